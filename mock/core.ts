@@ -1,0 +1,128 @@
+// Stand-in server plumbing: envelope replies, a log of what the servers received, and
+// switches that make an endpoint fail, stall, answer 401 or send a `token` header.
+import { http, HttpResponse, delay } from 'msw'
+
+export interface Envelope {
+  code: number | string
+  msg?: string
+  data?: unknown
+}
+
+export interface Received {
+  server: 'api' | 'mall' | 'chat' | 'amap' | 'upload'
+  path: string
+  body: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+/** What the stand-in servers received, in order (tests read it; never printed). */
+export const received: Received[] = []
+
+export interface Override {
+  /** reply this envelope instead of the handler's */
+  reply?: Envelope
+  /** raw body text with this status (an HTML error page, say) */
+  raw?: { status: number; body: string; contentType?: string }
+  /** reply header `token` */
+  tokenHeader?: string
+  /** fail at the network level */
+  networkError?: boolean
+  /** wait before answering (ms); Infinity never answers */
+  delayMs?: number
+  /** used for this many calls, then dropped; default: until cleared */
+  times?: number
+}
+
+const overrides = new Map<string, Override[]>()
+
+/** Make `path` (e.g. "user/login" or "/im/message/getListId") answer differently. */
+export function override(path: string, o: Override): void {
+  const list = overrides.get(path) ?? []
+  list.push({ ...o })
+  overrides.set(path, list)
+}
+
+export function clearOverrides(): void {
+  overrides.clear()
+}
+
+export function takeOverride(path: string): Override | undefined {
+  const list = overrides.get(path)
+  if (!list || !list.length) return undefined
+  const o = list[0]
+  if (o.times !== undefined) {
+    o.times -= 1
+    if (o.times <= 0) list.shift()
+  }
+  return o
+}
+
+export function ok(data: unknown = null, msg = '成功'): Envelope {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code = 0, data: unknown = null): Envelope {
+  return { code, msg, data }
+}
+
+function headerRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function readBody(request: Request): Promise<Record<string, unknown>> {
+  const type = request.headers.get('content-type') ?? ''
+  try {
+    if (type.includes('multipart/form-data')) {
+      const form = await request.formData()
+      const out: Record<string, unknown> = {}
+      form.forEach((v, k) => (out[k] = typeof v === 'string' ? v : { file: (v as File).name ?? 'blob', size: (v as Blob).size }))
+      return out
+    }
+    const text = await request.text()
+    if (!text) return {}
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed }
+  } catch {
+    return {}
+  }
+}
+
+export type HandlerFn = (body: Record<string, unknown>, ctx: { headers: Record<string, string>; request: Request }) => Envelope | Promise<Envelope>
+
+/**
+ * Route `path` under `base` (a URL pattern ending in "/"): records the call, applies overrides,
+ * and replies with the handler's envelope as JSON.
+ */
+export function route(server: Received['server'], base: string, path: string, fn: HandlerFn) {
+  return http.all(base + path, async ({ request }) => {
+    const body = await readBody(request)
+    const headers = headerRecord(request.headers)
+    received.push({ server, path, body, headers })
+    const o = takeOverride(path)
+    if (o?.delayMs) await delay(o.delayMs === Infinity ? 'infinite' : o.delayMs)
+    if (o?.networkError) return HttpResponse.error()
+    const extra: Record<string, string> = o?.tokenHeader ? { token: o.tokenHeader } : {}
+    if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html', ...extra } })
+    const env = o?.reply ?? (await fn(body, { headers, request }))
+    return HttpResponse.json(env, { headers: { 'Access-Control-Expose-Headers': 'token', ...extra } })
+  })
+}
+
+/** main API base pattern: any origin, "/api/" */
+export const API_BASE = '*/api/'
+export const MALL_BASE = '*/mall-api/'
+export const CHAT_BASE = '*/chat-http'
+
+export const api = (path: string, fn: HandlerFn) => route('api', API_BASE, path, fn)
+export const mall = (path: string, fn: HandlerFn) => route('mall', MALL_BASE, path, fn)
+
+/** the calls one server received for a path */
+export function callsTo(path: string): Received[] {
+  return received.filter((r) => r.path === path)
+}
+
+export function clearReceived(): void {
+  received.length = 0
+}

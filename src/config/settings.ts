@@ -1,0 +1,60 @@
+// Deployment settings, fixed at build time (see .env.example). When VITE_API_PATH is unset the
+// app runs on its embedded stand-in servers, which answer on this page's own origin.
+
+const env = import.meta.env
+
+/** true when no main API is configured: the stand-in servers are started */
+export const useStandIn = !env.VITE_API_PATH
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+}
+
+function pick(value: string | undefined, standIn: string): string {
+  return value ? value : useStandIn ? origin() + standIn : ''
+}
+
+export interface Settings {
+  /** main API base, scheme included, ending in "api/" */
+  path: string
+  /** root of the API host (without "api/"); web root of the agreement links */
+  apis: string
+  amapUrl: string
+  amapKey: string
+  versions: string
+  userInfoAPI: string
+  appType: number
+  img: string
+  game: string
+}
+
+export const api: Settings = {
+  path: pick(env.VITE_API_PATH, '/api/'),
+  apis: pick(env.VITE_API_ROOT, ''),
+  amapUrl: pick(env.VITE_AMAP_URL, '/amap'),
+  amapKey: env.VITE_AMAP_KEY || (useStandIn ? 'stand-in-key' : ''),
+  versions: '1.0.0',
+  userInfoAPI: '/api/user/index',
+  appType: 1,
+  img: '',
+  game: '',
+}
+
+/** chat server roots (fields of the App's globalData) */
+export const chatSettings = {
+  http_url: pick(env.VITE_CHAT_HTTP_URL, '/chat-http'),
+  static_url: pick(env.VITE_CHAT_STATIC_URL, '/chat-static'),
+  socket_url: env.VITE_CHAT_SOCKET_URL || (useStandIn ? origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':8383/chat' : ''),
+}
+
+/** mall API base and web path */
+export const mallSettings = {
+  baseURL: pick(env.VITE_MALL_URL, '/mall-api/'),
+  webPath: pick(env.VITE_MALL_WEB_PATH, '/mall-h5/'),
+}
+
+/** web root of the agreement links ("/h5/#/pages/my/parse?type=...") */
+export const webRoot = api.apis
+
+/** network time-out of requests, sockets, uploads and downloads */
+export const NETWORK_TIMEOUT = 60000

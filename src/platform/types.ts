@@ -1,0 +1,236 @@
+// One small interface per phone service. `browser.ts` implements them with web APIs,
+// `fake.ts` records calls and plays scripted results for tests.
+// Failures reject with a PlatformError whose `errMsg` follows "<api>:fail <reason>";
+// pages compare these texts (for example "chooseImage:fail No Permission").
+
+export interface PlatformError {
+  errMsg: string
+}
+
+export function platformError(errMsg: string): PlatformError {
+  return { errMsg }
+}
+
+export function isPlatformError(e: unknown): e is PlatformError {
+  return typeof e === 'object' && e !== null && typeof (e as PlatformError).errMsg === 'string'
+}
+
+/** Stored values keep their form: text, number, boolean or record/list. */
+export type StoredValue = string | number | boolean | null | Record<string, unknown> | unknown[]
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: StoredValue): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  headers?: Record<string, string>
+  /** Sent as JSON when a record; as-is when a string. GET data becomes the query string. */
+  data?: unknown
+  /** ms; default 60000 */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** header names in lower case */
+  headers: Record<string, string>
+  /** the body as text; callers parse it */
+  body: string
+}
+
+/** Rejects with errMsg "request:fail timeout" or "request:fail <reason>" (network). */
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  /** a local file address handed out by the picker (blob: or file: URL), or a Blob */
+  filePath: string | Blob
+  /** multipart file field name */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadTask {
+  /** resolves with the reply text whatever the status; rejects "uploadFile:fail ..." */
+  result: Promise<HttpResponse>
+  onProgressUpdate(cb: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void): void
+  abort(): void
+}
+
+export interface UploadService {
+  upload(req: UploadRequest): UploadTask
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onClose(cb: (e: { code: number; reason: string }) => void): void
+  onError(cb: (e: PlatformError) => void): void
+  readonly readyState: number
+}
+
+export interface SocketService {
+  connect(url: string, opts?: { timeout?: number }): SocketTask
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export interface ChosenPlace extends Position {
+  name: string
+  address: string
+}
+
+export interface LocationService {
+  /** Always settles: a fix, or "getLocation:fail ..." (refusal, no service, time-out). */
+  getLocation(opts: { type: 'wgs84' | 'gcj02'; timeout?: number }): Promise<Position>
+  /** The user picks a place on a map; "chooseLocation:fail cancel" when dismissed. */
+  chooseLocation(opts?: Partial<Position>): Promise<ChosenPlace>
+  /** Opens a map navigation to the place. */
+  openLocation(opts: Position & { name?: string; address?: string }): Promise<void>
+}
+
+export interface PhoneService {
+  /** number reduced by the caller; rejects "makePhoneCall:fail ..." */
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+
+export interface ClipboardService {
+  setClipboardData(text: string): Promise<void>
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChosenImage {
+  /** local address usable as <img src> and as an upload file */
+  path: string
+  size: number
+  name: string
+  file?: Blob
+}
+
+export interface ChosenVideo extends ChosenImage {
+  duration: number
+  width: number
+  height: number
+}
+
+export interface MediaService {
+  /** rejects "chooseImage:fail cancel" or "chooseImage:fail No Permission" */
+  chooseImage(opts: { count?: number; sourceType?: MediaSource[]; sizeType?: Array<'original' | 'compressed'> }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
+  /** rejects "chooseVideo:fail cancel" or "chooseVideo:fail No Permission" */
+  chooseVideo(opts: { sourceType?: MediaSource[]; compressed?: boolean; maxDuration?: number }): Promise<ChosenVideo>
+  previewImage(opts: { urls: string[]; current?: string | number }): Promise<void>
+  /** rejects "saveImageToPhotosAlbum:fail No Permission" or "saveImageToPhotosAlbum:fail <reason>" */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
+}
+
+export type PayProvider = 'alipay' | 'wxpay'
+
+export interface PaymentService {
+  /** resolves { errMsg: "requestPayment:ok" }; rejects e.g. "requestPayment:fail cancel" */
+  requestPayment(opts: { provider: PayProvider; orderInfo: unknown }): Promise<{ errMsg: string }>
+}
+
+export type OAuthProvider = 'weixin' | 'apple'
+
+export interface OAuthLoginResult {
+  errMsg: string
+  authResult: Record<string, unknown>
+}
+
+export interface OAuthUserInfo {
+  errMsg: string
+  userInfo: Record<string, unknown>
+}
+
+export interface OAuthService {
+  /** rejects "login:fail ..." */
+  login(opts: { provider: OAuthProvider; onlyAuthorize?: boolean }): Promise<OAuthLoginResult>
+  /** rejects "getUserInfo:fail ..." */
+  getUserInfo(opts: { provider: OAuthProvider }): Promise<OAuthUserInfo>
+}
+
+export interface ShareService {
+  share(opts: { provider: 'weixin'; scene?: string; type?: number; href?: string; title?: string; summary?: string; imageUrl?: string; miniProgram?: Record<string, unknown> }): Promise<void>
+  /** open a WeChat mini program */
+  launchMiniProgram(opts: { id: string; path?: string; type?: number }): Promise<void>
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'devtools' | string
+  brand: string
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  appVersion: string
+}
+
+export interface SystemService {
+  getSystemInfo(): Promise<SystemInfo>
+  /** portrait-primary and the like; never rejects */
+  lockOrientation(orientation: string): Promise<void>
+  closeSplashscreen(): void
+  /** open an address outside the app (http(s) only; others reject) */
+  openURL(url: string): Promise<void>
+  exitApp(): void
+  /** consent to the privacy prompt; kept outside the app storage that a logout clears */
+  getPrivacyConsent(): boolean
+  setPrivacyConsent(value: boolean): void
+}
+
+export interface FileChooseResult {
+  filePath: string
+  fileType: string
+  fileName: string
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export type Unsubscribe = () => void
+
+export interface EventService {
+  /** the phone runtime's global file-chooser event */
+  onFileChooseResult(cb: (e: FileChooseResult) => void): Unsubscribe
+  onNetworkStatusChange(cb: (s: NetworkStatus) => void): Unsubscribe
+  /** app comes to the foreground / goes to the background */
+  onAppShow(cb: () => void): Unsubscribe
+  onAppHide(cb: () => void): Unsubscribe
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  upload: UploadService
+  socket: SocketService
+  location: LocationService
+  phone: PhoneService
+  clipboard: ClipboardService
+  media: MediaService
+  payment: PaymentService
+  oauth: OAuthService
+  share: ShareService
+  system: SystemService
+  events: EventService
+}

@@ -1,0 +1,2 @@
+// Placeholder; the shared test setup (fake platform, stand-in servers) is installed here.
+export {}
