@@ -14,7 +14,7 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { host: true, port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],

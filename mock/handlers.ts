@@ -1,11 +1,12 @@
 // Every stand-in handler: main API, mall API, chat server (HTTP and WebSocket).
 import { mainHandlers } from './main'
 import { chatHandlers } from './chat'
+import { mallHandlers } from './mall'
 import { clearOverrides, clearReceived } from './core'
 import { resetDb } from './main/db'
 import { resetChat } from './chat/state'
 
-export const handlers = [...mainHandlers, ...chatHandlers]
+export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers]
 
 /** back to the fixtures: state, overrides and the received log */
 export function resetMocks(): void {

@@ -1,0 +1,24 @@
+import { assert } from '../harness.mjs'
+
+export const journeys = [
+  {
+    name: 'a first start without a token opens the sign-in page',
+    async run({ page, baseUrl, shot }) {
+      await page.goto(baseUrl + '/')
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+      assert(!(await page.locator('#splash').count()), 'splash screen still up after the relaunch')
+      await shot('boot-login')
+    },
+  },
+  {
+    name: 'a start with a stored token opens the home tab',
+    async run({ page, baseUrl, shot }) {
+      await page.goto(baseUrl + '/')
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+      await page.evaluate(() => localStorage.setItem('quorvel:token', JSON.stringify('demo-token')))
+      await page.reload()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
+      await shot('boot-home')
+    },
+  },
+]

@@ -1,0 +1,122 @@
+// The App object: launch, show (each return to the foreground, and once after launch) and hide.
+import { getPlatform, type Unsubscribe } from '@/platform'
+import { reLaunch, switchTab, navigateTo, initialAddress, type Query } from '@/host'
+import { pages } from '@/config/pages'
+import { globalData } from '@/common/globalData'
+import { getItem } from '@/common/storageKeys'
+import { bars, barOffsets } from '@/common/bars'
+import { chat } from '@/im'
+import { useAudioStore } from '@/stores/audio'
+import { useMallStore, getConfig } from '@/stores/mall'
+import { fileMsg, fileSendType } from './fileChooser'
+
+const HOME = '/pages/home/index'
+const LOGIN = '/pages/index/login'
+
+let networkListener: Unsubscribe | null = null
+let fileListener: Unsubscribe | null = null
+
+/** Where launch relaunches to: the home tab with a stored token, else the sign-in page. */
+export function launchTarget(): string {
+  return getItem('token') ? HOME : LOGIN
+}
+
+/**
+ * Browser form of start-up: an address opened directly (a link, a reload) that names another
+ * page opens on top of the relaunch target, so back returns to the home tab or the sign-in page.
+ */
+async function openInitialAddress(target: string, address: { path: string; query: Query } | null): Promise<void> {
+  if (!address) return
+  const path = '/' + address.path.replace(/^\//, '')
+  if (path === target || path === '/pages/index/login') return
+  const entry = pages.find((p) => '/' + p.path === path)
+  if (!entry) return
+  try {
+    if (entry.meta.isTabBar) await switchTab(path)
+    else await navigateTo(path, address.query)
+  } catch {
+    // an address the app cannot open leaves the relaunch target on screen
+  }
+}
+
+export function launch(): Promise<void> {
+  const platform = getPlatform()
+  const address = initialAddress()
+  const target = launchTarget()
+  const relaunched = reLaunch(target).then(
+    async () => {
+      platform.system.closeSplashscreen()
+      await openInitialAddress(target, address)
+    },
+    () => {
+      // a failed relaunch leaves the splash screen up
+    },
+  )
+
+  useAudioStore().initRECORD()
+
+  fileListener?.()
+  fileListener = platform.events.onFileChooseResult((e) => {
+    globalData.filemsg = fileMsg(e)
+    globalData.filesendtype = fileSendType(e.fileType)
+  })
+
+  void platform.system.lockOrientation('portrait-primary')
+
+  const mall = useMallStore()
+  getConfig().then(
+    (res) => {
+      if (Number(res.code) === 1) {
+        mall.setConfig(res.data)
+        mall.wxShare()
+      }
+    },
+    () => undefined,
+  )
+  void mall.getUser()
+  void mall.getSystemInfo()
+
+  platform.system.getSystemInfo().then(
+    (info) => Object.assign(bars, barOffsets(info.platform, info.statusBarHeight)),
+    () => undefined,
+  )
+  return relaunched
+}
+
+function chatToken(): string {
+  return String(chat.localData<string>('token') ?? '')
+}
+
+function reconnect(then: () => void): void {
+  chat.$reset()
+  chat.$reconnect(then)
+}
+
+export function show(): void {
+  if (!chatToken()) return
+  if (globalData.socket_state <= 0) {
+    reconnect(() => {
+      if (chatToken()) chat.getChatList()
+    })
+  }
+  if (networkListener) return
+  networkListener = getPlatform().events.onNetworkStatusChange(() => {
+    if (globalData.socket_state > 0 || !chatToken()) return
+    reconnect(() => {
+      const listId = chat.localData<string>('message_list_id')
+      if (listId && chatToken()) chat.getChatData({ send_data: { list_id: listId, time: 0, is_up: 1 }, is_action_data: 1 })
+    })
+  })
+}
+
+export function hide(): void {
+  globalData.isOnlie = false
+}
+
+/** tests: forget the listeners of an earlier launch */
+export function resetApp(): void {
+  networkListener?.()
+  networkListener = null
+  fileListener?.()
+  fileListener = null
+}
