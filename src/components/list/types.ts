@@ -1,0 +1,5 @@
+/** One cell of the picture tabs row. */
+export interface TabEntry {
+  img: string
+  name: string
+}
