@@ -154,6 +154,10 @@ export type OAuthProvider = 'weixin' | 'apple'
 export interface OAuthLoginResult {
   errMsg: string
   authResult: Record<string, unknown>
+  /** the authorisation code of a sign-in with `onlyAuthorize` (WeChat) */
+  code?: string
+  /** Apple: `identityToken` and `user` */
+  appleInfo?: Record<string, unknown>
 }
 
 export interface OAuthUserInfo {

@@ -1,0 +1,104 @@
+// Services a browser cannot give. With the stand-in on (dev demo, journeys) a small sheet lets
+// the user walk the road; without it each reports "<api>:fail not supported".
+import { showSheet } from './sheet'
+import { platformError } from './types'
+import type { ChosenPlace, OAuthLoginResult, OAuthProvider, OAuthUserInfo, PayProvider, Position } from './types'
+
+/** Shenzhen Civic Center, the demo's place */
+export const DEMO_PLACE: ChosenPlace = { latitude: 22.543096, longitude: 114.057865, name: '深圳市民中心', address: '广东省深圳市福田区福中三路' }
+
+const DEMO_AVATAR = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#07c160"/><circle cx="32" cy="26" r="12" fill="#fff"/><rect x="14" y="42" width="36" height="16" rx="8" fill="#fff"/></svg>')
+
+export function demoLogin(provider: OAuthProvider): OAuthLoginResult {
+  if (provider === 'apple') {
+    const appleInfo = { identityToken: 'standin-apple-identity-token', user: 'standin-apple-user', email: '', fullName: {} }
+    return {
+      errMsg: 'login:ok',
+      authResult: { openid: 'standin-apple-openid', access_token: 'standin-apple-access-token', ...appleInfo },
+      appleInfo,
+    }
+  }
+  const code = 'standin-weixin-code'
+  return {
+    errMsg: 'login:ok',
+    code,
+    authResult: { openid: 'standin-wx-openid', unionid: 'standin-wx-unionid', access_token: 'standin-wx-access-token', code },
+  }
+}
+
+export function demoUserInfo(provider: OAuthProvider): OAuthUserInfo {
+  if (provider === 'apple') return { errMsg: 'getUserInfo:ok', userInfo: { openId: 'standin-apple-openid', nickName: '', avatarUrl: '', fullName: {} } }
+  return { errMsg: 'getUserInfo:ok', userInfo: { openId: 'standin-wx-openid', nickName: '微信用户&Demo', avatarUrl: DEMO_AVATAR } }
+}
+
+const PAY_TITLE: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
+const LOGIN_TITLE: Record<OAuthProvider, string> = { weixin: '微信授权登录', apple: '通过 Apple 登录' }
+
+export async function requestPayment(standIn: boolean, opts: { provider: PayProvider }): Promise<{ errMsg: string }> {
+  if (!standIn) throw platformError('requestPayment:fail not supported')
+  const { key } = await showSheet({
+    title: PAY_TITLE[opts.provider] ?? '支付',
+    lines: ['演示支付，不会扣款'],
+    buttons: [
+      { key: 'cancel', text: '取消' },
+      { key: 'pay', text: '支付', primary: true },
+    ],
+    dismissKey: 'cancel',
+  })
+  if (key !== 'pay') throw platformError('requestPayment:fail cancel')
+  return { errMsg: 'requestPayment:ok' }
+}
+
+export async function login(standIn: boolean, opts: { provider: OAuthProvider }): Promise<OAuthLoginResult> {
+  if (!standIn) throw platformError('login:fail not supported')
+  const { key } = await showSheet({
+    title: LOGIN_TITLE[opts.provider] ?? '授权登录',
+    lines: ['演示授权'],
+    buttons: [
+      { key: 'cancel', text: '取消' },
+      { key: 'ok', text: '授权', primary: true },
+    ],
+    dismissKey: 'cancel',
+  })
+  if (key !== 'ok') throw platformError('login:fail cancel')
+  return demoLogin(opts.provider)
+}
+
+export async function getUserInfo(standIn: boolean, opts: { provider: OAuthProvider }): Promise<OAuthUserInfo> {
+  if (!standIn) throw platformError('getUserInfo:fail not supported')
+  return demoUserInfo(opts.provider)
+}
+
+export async function chooseLocation(standIn: boolean, opts?: Partial<Position>): Promise<ChosenPlace> {
+  if (!standIn) throw platformError('chooseLocation:fail not supported')
+  const lat = Number.isFinite(opts?.latitude) ? (opts?.latitude as number) : DEMO_PLACE.latitude
+  const lng = Number.isFinite(opts?.longitude) ? (opts?.longitude as number) : DEMO_PLACE.longitude
+  const { key, values } = await showSheet({
+    title: '选择位置',
+    fields: [
+      { key: 'name', label: '名称', value: DEMO_PLACE.name },
+      { key: 'address', label: '地址', value: DEMO_PLACE.address },
+      { key: 'latitude', label: '纬度', value: String(lat) },
+      { key: 'longitude', label: '经度', value: String(lng) },
+    ],
+    buttons: [
+      { key: 'cancel', text: '取消' },
+      { key: 'ok', text: '确定', primary: true },
+    ],
+    dismissKey: 'cancel',
+  })
+  if (key !== 'ok') throw platformError('chooseLocation:fail cancel')
+  const latitude = Number(values.latitude)
+  const longitude = Number(values.longitude)
+  if (!values.latitude.trim() || !values.longitude.trim() || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw platformError('chooseLocation:fail invalid position')
+  }
+  return { latitude, longitude, name: values.name.trim(), address: values.address.trim() }
+}
+
+export async function openLocation(standIn: boolean, opts: Position & { name?: string; address?: string }): Promise<void> {
+  if (!standIn) throw platformError('openLocation:fail not supported')
+  if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude)) throw platformError('openLocation:fail invalid position')
+  const lines = [opts.name, opts.address, `${opts.latitude}, ${opts.longitude}`].filter((s): s is string => !!s)
+  await showSheet({ title: '导航', lines, buttons: [{ key: 'close', text: '关闭', primary: true }], dismissKey: 'close' })
+}
