@@ -1,0 +1,116 @@
+// The chat login over the socket: checkToken at sign-in, auth on every later connection,
+// one reconnect at a time, reset and logout.
+import { globalData, initialGlobalData } from '@/common/globalData'
+import type { ChatUserInfo } from '@/common/globalData'
+import { chatToken, clearChatData, localData } from './cache'
+import { CHAT_KEYS, SOCKET_ACTIONS } from './constants'
+import { emit } from './events'
+import { handlePush } from './push'
+import { chatSocket } from './socket'
+import type { SocketReply } from './socket'
+import type { ChatReply } from './types'
+
+/** the current connection has been logged in */
+let authorised = false
+/** a checkToken or auth is out and not answered yet */
+let loginInFlight = false
+let joiners: Array<(ok: boolean) => void> = []
+
+function settleJoiners(ok: boolean): void {
+  const waiting = joiners
+  joiners = []
+  for (const cb of waiting) cb(ok)
+}
+
+function applyUser(data: unknown): void {
+  const user = data && typeof data === 'object' ? (data as { user_info?: unknown }).user_info : undefined
+  if (!user || typeof user !== 'object') return
+  globalData.user_info = { ...initialGlobalData().user_info, ...(user as Partial<ChatUserInfo>) }
+  emit('data_user_info', globalData.user_info)
+}
+
+function onLoginReply(reply: SocketReply, fromSignIn: boolean): void {
+  loginInFlight = false
+  if (reply.err === 0) {
+    const token = (reply.data as { token?: unknown } | null)?.token
+    if (typeof token === 'string' && token) localData(CHAT_KEYS.token, token)
+    applyUser(reply.data)
+    authorised = true
+  } else if (reply.err > 0 && !fromSignIn) {
+    // the stored chat token was refused: keeping it would only repeat the refusal
+    localData(CHAT_KEYS.token, undefined)
+  }
+  settleJoiners(authorised)
+}
+
+function sendAuth(): void {
+  loginInFlight = true
+  chatSocket.send({ action: SOCKET_ACTIONS.auth, data: { token: chatToken() } }, (r) => onLoginReply(r, false))
+}
+
+chatSocket.hooks = {
+  handshake(waiting) {
+    const token = chatToken()
+    if (!token || waiting.includes(SOCKET_ACTIONS.checkToken)) return undefined
+    loginInFlight = true
+    return { frame: { action: SOCKET_ACTIONS.auth, data: { token } }, onReply: (r) => onLoginReply(r, false) }
+  },
+  onPush: handlePush,
+  onDown() {
+    authorised = false
+    loginInFlight = false
+    settleJoiners(false)
+  },
+}
+
+export function socketSend(message: { action: string; data?: unknown }, callback?: (reply: ChatReply) => void): void {
+  if (message.action === SOCKET_ACTIONS.checkToken) {
+    // the sign-in hands over the im_token itself or as { token }
+    const data = typeof message.data === 'string' ? { token: message.data } : message.data
+    loginInFlight = true
+    chatSocket.send({ action: message.action, data }, (reply) => {
+      onLoginReply(reply, true)
+      callback?.(reply)
+    })
+    return
+  }
+  chatSocket.send(message, callback)
+}
+
+export function reconnect(callback?: (ok: boolean) => void): void {
+  let called = false
+  const done = (ok: boolean) => {
+    if (called) return
+    called = true
+    callback?.(ok)
+  }
+  if (!chatToken()) {
+    queueMicrotask(() => done(false))
+    return
+  }
+  if (chatSocket.isOpen && authorised) {
+    queueMicrotask(() => done(true))
+    return
+  }
+  joiners.push(done)
+  if (loginInFlight) return
+  if (chatSocket.isOpen) sendAuth()
+  else chatSocket.connect()
+}
+
+/** close the socket and stop its timers; waiting callbacks are answered as lost */
+export function reset(): void {
+  chatSocket.close()
+}
+
+export function logout(): void {
+  reset()
+  clearChatData()
+  globalData.user_info = initialGlobalData().user_info
+  globalData.socket_state = 0
+}
+
+/** the chat login is held and the socket may need opening: one attempt, joined if under way */
+export function ensureConnected(): void {
+  if (chatToken()) reconnect()
+}
