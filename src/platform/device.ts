@@ -115,8 +115,9 @@ export function createBrowserShare(): ShareService {
       try {
         await nav.share({ url: opts.href, title: opts.title, text: opts.summary })
       } catch (e) {
-        if (e instanceof Error && e.name === 'AbortError') throw platformError('share:fail cancel')
-        throw platformError(`share:fail ${e instanceof Error && e.message ? e.message : 'error'}`)
+        const err = (e ?? {}) as { name?: string; message?: string }
+        if (err.name === 'AbortError') throw platformError('share:fail cancel')
+        throw platformError(`share:fail ${err.message || 'error'}`)
       }
     },
     async launchMiniProgram() {

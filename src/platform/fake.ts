@@ -189,18 +189,18 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
           return upload.upload(req)
         }
         const progress: Array<Parameters<ReturnType<UploadService['upload']>['onProgressUpdate']>[0]> = []
-        let aborted = false
-        const result = play('upload.upload', [req], () => upload.upload(req).result).then((res) => {
-          if (aborted) throw platformError('uploadFile:fail abort')
+        let abort: () => void = () => undefined
+        const aborted = new Promise<never>((_resolve, reject) => {
+          abort = () => reject(platformError('uploadFile:fail abort'))
+        })
+        const played = play('upload.upload', [req], () => upload.upload(req).result).then((res) => {
           for (const cb of progress) cb({ progress: 100, totalBytesSent: 1, totalBytesExpectedToSend: 1 })
           return res
         })
         return {
-          result,
+          result: Promise.race([played, aborted]),
           onProgressUpdate: (cb) => void progress.push(cb),
-          abort: () => {
-            aborted = true
-          },
+          abort: () => abort(),
         }
       },
     },

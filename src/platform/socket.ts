@@ -63,7 +63,9 @@ export function createWebSocketService(): SocketService {
           for (const cb of open) cb()
         }
         ws.onmessage = (e: MessageEvent) => {
-          const data = typeof e.data === 'string' ? e.data : e.data instanceof ArrayBuffer ? new TextDecoder().decode(e.data) : String(e.data)
+          const d: unknown = e.data
+          const binary = d instanceof ArrayBuffer || Object.prototype.toString.call(d) === '[object ArrayBuffer]'
+          const data = typeof d === 'string' ? d : binary ? new TextDecoder().decode(d as ArrayBuffer) : String(d)
           for (const cb of message) cb(data)
         }
         ws.onerror = () => emitError(opened ? 'socketTask:fail error' : 'connectSocket:fail error')
