@@ -1,0 +1,3 @@
+// Page paths the shared layer opens.
+export const LOGIN_PAGE = '/pages/index/login'
+export const CHAT_PAGE = '/chat/chat'

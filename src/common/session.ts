@@ -1,0 +1,40 @@
+// The end of a login, and the login generation: bumped whenever a login ends, so that
+// replies to calls started under an earlier login cannot act on the current one.
+import { hideLoading, reLaunch } from '@/host'
+import { chat } from '@/im'
+import { platform, type StoredValue } from '@/platform'
+import { LOGIN_PAGE } from './pagePaths'
+import { KEPT_KEYS } from './storageKeys'
+
+export { LOGIN_PAGE }
+
+let generation = 0
+
+export function loginGeneration(): number {
+  return generation
+}
+
+export function bumpLoginGeneration(): void {
+  generation += 1
+}
+
+/**
+ * Ends the login: clears the storage except the kept keys (written back, `{}` when absent),
+ * closes the chat connection and drops the chat login, and relaunches the sign-in page.
+ */
+export function toLogin(): Promise<void> {
+  const kept = KEPT_KEYS.map((key) => {
+    const v = platform.storage.get<StoredValue>(key)
+    return [key, v === undefined || v === null ? {} : v] as const
+  })
+  hideLoading()
+  platform.storage.clear()
+  for (const [key, value] of kept) platform.storage.set(key, value)
+  bumpLoginGeneration()
+  try {
+    chat.$logout()
+  } catch (e) {
+    console.error('chat logout failed', e instanceof Error ? e.name : '')
+  }
+  return reLaunch(LOGIN_PAGE).catch(() => {})
+}

@@ -1,0 +1,74 @@
+// `util`: the shared helper object of every page.
+import { api } from '@/config/settings'
+import { navigateBack, navigateTo, setTabBarBadge, showToast as hostToast, type QueryInput } from '@/host'
+import { platform } from '@/platform'
+import { toNumber } from './empty'
+import { ignoreFailure } from './failure'
+import { toastText } from './network'
+import { request } from './request'
+import { toLogin } from './session'
+
+/** Cancels a follow-up scheduled after a toast; call it when the page unloads. */
+export type Cancel = () => void
+
+export const COPIED_TEXT = '已复制到剪切板'
+export const NEWS_TAB_INDEX = 2
+
+function later(ms: number, fn: () => void): Cancel {
+  const t = setTimeout(fn, ms)
+  return () => clearTimeout(t)
+}
+
+/** Toast without icon for 2000 ms; with `back`, go back one page 1000 ms later. */
+function showToast(text = '', back?: unknown): Cancel {
+  toastText(text, 2000)
+  if (!back) return () => {}
+  return later(1000, () => void navigateBack().catch(() => {}))
+}
+
+/** Toast without icon lasting `duration`; `callback` runs `duration` ms after it shows. */
+function showMsg(text: string, duration = 2000, callback?: () => void): Cancel {
+  toastText(text, duration)
+  if (!callback) return () => {}
+  return later(duration, callback)
+}
+
+/** Push a page; query values are encoded by the host. */
+function urlTo(url: string, query?: QueryInput): Promise<void> {
+  return navigateTo(url, query).catch(() => {})
+}
+
+function copy(text: string): Promise<void> {
+  return platform.clipboard.setClipboardData(String(text)).then(
+    () => hostToast({ title: COPIED_TEXT, icon: 'success' }),
+    () => {},
+  )
+}
+
+function previewImage(current: string | number, urls: string[]): Promise<void> {
+  return platform.media.previewImage({ urls, current }).catch(() => {})
+}
+
+/** Sets the unread badge of the messages tab when the count is above 0; never removes it. */
+function get_news_list(): void {
+  request<{ all_unsaw_num?: unknown } | null>('user/get_news_list', { page: 1, limit: 10, type: 0 })
+    .then((data) => {
+      const n = toNumber(data?.all_unsaw_num)
+      if (n > 0) setTabBarBadge(NEWS_TAB_INDEX, String(n))
+    })
+    .catch(ignoreFailure)
+}
+
+export const util = {
+  request,
+  toLogin,
+  showToast,
+  showMsg,
+  urlTo,
+  copy,
+  previewImage,
+  get_news_list,
+  api,
+}
+
+export type Util = typeof util
