@@ -96,6 +96,14 @@ describe('request', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('should end the login once when several calls under the same login answer 401', async () => {
+    p.script('http.request', { ok: reply({ code: 401 }) }, { ok: reply({ code: 401 }) }, { ok: reply({ code: 401 }) })
+    await Promise.allSettled([request('a'), request('b'), request('c')])
+    await flush()
+    expect(host.reLaunch).toHaveBeenCalledTimes(1)
+    expect(chat.$logout).toHaveBeenCalledTimes(1)
+  })
+
   it('should store a refreshed token from the reply header before the envelope is read', async () => {
     p.script('http.request', { ok: reply({ code: 0, msg: 'no' }, { token: 'fresh-token' }) }, { ok: reply({ code: 1 }) })
     await request('x').catch(() => {})
