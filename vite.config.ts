@@ -20,6 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as host from '@/host'
 import { request } from '@/common/request'
 import { installPlatform } from '@/common/testing'
 import { clearOverrides, clearReceived, callsTo } from '../core'
-import { DEMO_TOKEN, mainHandlers, resetDb } from './index'
+import { DEMO_TOKEN, resetDb } from './index'
 import { db } from './db'
 
 vi.mock('@/host', async () => (await import('@/common/testing')).hostMock())
 vi.mock('@/im', async () => (await import('@/common/testing')).chatMock())
 
-const server = setupServer(...mainHandlers)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
   vi.clearAllMocks()
-  server.resetHandlers()
   clearOverrides()
   clearReceived()
   resetDb()
