@@ -1,23 +1,21 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { effectScope } from 'vue'
-import { setPlatform, platformError, type Platform } from '@/platform'
+import { setPlatform, platformError, platform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { usePermission, readAuthority, permissionState, type PermissionName } from './permission'
 import { useDialog } from '@/components/dialog/useDialog'
 import { PERMISSION_EXPLANATION, realNameRecord } from '@/components/dialog/texts'
 
-const store = new Map<string, unknown>()
+let fake: FakePlatform
+const store = {
+  get: (k: string) => fake.storage.get(k),
+  set: (k: string, v: Parameters<FakePlatform['storage']['set']>[1]) => fake.storage.set(k, v),
+  has: (k: string) => fake.storage.get(k) !== undefined,
+}
 
 function installStorage() {
-  store.clear()
-  setPlatform({
-    storage: {
-      get: (k: string) => store.get(k),
-      set: (k: string, v: unknown) => void store.set(k, JSON.parse(JSON.stringify(v))),
-      remove: (k: string) => void store.delete(k),
-      clear: () => store.clear(),
-      keys: () => [...store.keys()],
-    },
-  } as unknown as Platform)
+  fake = createFakePlatform()
+  setPlatform(fake)
 }
 
 const ok = () => Promise.resolve('ran')
@@ -105,6 +103,31 @@ describe('usePermission', () => {
       expect(store.get('authorityInfo')).toEqual({ [perm]: 2 })
     },
   )
+
+  it('should dial once through the phone only after "知道了" when telephone is absent', async () => {
+    const { ask, handleBtn2 } = usePermission()
+    const r = ask('telephone', () => platform.phone.makePhoneCall('0591-88886666'))
+    expect(fake.callsOf('phone.makePhoneCall')).toHaveLength(0)
+    handleBtn2()
+    await r
+    expect(fake.callsOf('phone.makePhoneCall').map((c) => c.args)).toEqual([['0591-88886666']])
+    expect(readAuthority()).toEqual({ telephone: 1 })
+  })
+
+  it('should block the camera for good when the system refuses the picker after the explanation', async () => {
+    fake.script('media.chooseImage', { fail: 'chooseImage:fail No Permission' })
+    const { ask, handleBtn2, dialog } = usePermission()
+    const pick = () => platform.media.chooseImage({ count: 3, sourceType: ['camera'] })
+    const first = ask('camera', pick)
+    handleBtn2()
+    expect((await first).status).toBe('failed')
+    expect(await ask('camera', pick)).toEqual({ status: 'refused' })
+    expect(dialog.show).toBe(false)
+    expect(fake.callsOf('media.chooseImage')).toHaveLength(1)
+    // the album keeps its own field
+    void ask('album', pick)
+    expect(dialog.record.message).toBe(PERMISSION_EXPLANATION.album)
+  })
 
   it('should record a pick under the source used when another source was explained last', async () => {
     store.set('authorityInfo', { album: 1 })

@@ -2,17 +2,15 @@
 // the album a page explains the use in its dialog, performs the action only after "知道了",
 // and records the outcome in the stored authorityInfo so that a refusal is never asked again.
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
-import { platform, isPlatformError } from '@/platform'
+import { isPlatformError } from '@/platform'
+import { getItem, setItem, type AuthorityInfo } from '@/common/storageKeys'
 import { useDialog, type DialogState } from '@/components/dialog/useDialog'
 import { permissionPromptRecord, type MessagePop, type PermissionName } from '@/components/dialog/texts'
 
-export type { PermissionName }
-
-export const AUTHORITY_KEY = 'authorityInfo'
+export type { PermissionName, AuthorityInfo }
 
 /** 1 granted, 2 refused; absent: not yet explained. */
 export type PermissionValue = 1 | 2
-export type AuthorityInfo = Partial<Record<PermissionName, PermissionValue>>
 
 /** Failures that mean the system refused the picture or album permission. */
 const NO_PERMISSION = new Set([
@@ -27,7 +25,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The stored record; anything that is not a record counts as empty. */
 export function readAuthority(): AuthorityInfo {
-  const v = platform.storage.get(AUTHORITY_KEY)
+  const v: unknown = getItem('authorityInfo')
   return isRecord(v) ? ({ ...v } as AuthorityInfo) : {}
 }
 
@@ -41,7 +39,7 @@ export function permissionState(permission: PermissionName): PermissionValue | u
 export function recordPermission(permission: PermissionName, value: PermissionValue): void {
   const rec = readAuthority()
   rec[permission] = value
-  platform.storage.set(AUTHORITY_KEY, rec as Record<string, unknown>)
+  setItem('authorityInfo', rec)
 }
 
 function isMedia(permission: PermissionName): boolean {
