@@ -1,33 +1,17 @@
-// A minimal platform for the chat tests: memory storage, HTTP over fetch, upload as a multipart
-// POST over fetch with scripted progress, and the socket over the DOM WebSocket, so that the
-// stand-in servers (MSW) answer every call.
+// The platform for the chat tests: the shared fake (memory storage; HTTP and socket through the
+// browser services, so the stand-in servers answer them) with an upload that reports scripted
+// progress and then posts the multipart body over fetch.
 import { platformError } from '@/platform'
-import type { HttpResponse, Platform, SocketTask, StorageService, StoredValue, UploadTask } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import type { HttpResponse, UploadService, UploadTask } from '@/platform'
 
 export interface ChatTestPlatform {
-  platform: Platform
-  /** raw storage content: key -> value */
-  store: Map<string, StoredValue>
+  platform: FakePlatform
   /** progress values each upload reports before it is sent */
   uploadProgress: number[]
   /** urls of the sockets opened, in order */
-  sockets: string[]
-}
-
-function headersOf(h: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  h.forEach((v, k) => (out[k.toLowerCase()] = v))
-  return out
-}
-
-function memoryStorage(store: Map<string, StoredValue>): StorageService {
-  return {
-    get: <T>(key: string) => (store.has(key) ? (structuredClone(store.get(key)) as T) : undefined),
-    set: (key, value) => void store.set(key, structuredClone(value)),
-    remove: (key) => void store.delete(key),
-    clear: () => store.clear(),
-    keys: () => [...store.keys()],
-  }
+  sockets(): string[]
 }
 
 function multipart(fields: Record<string, string>, fileField: string, fileName: string): { body: string; type: string } {
@@ -37,66 +21,37 @@ function multipart(fields: Record<string, string>, fileField: string, fileName: 
   return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` }
 }
 
-function socketTask(url: string): SocketTask {
-  const ws = new WebSocket(url)
-  const on = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, close: [] as Array<(e: { code: number; reason: string }) => void>, error: [] as Array<(e: { errMsg: string }) => void> }
-  ws.onopen = () => on.open.forEach((cb) => cb())
-  ws.onmessage = (e) => on.message.forEach((cb) => cb(String(e.data)))
-  ws.onerror = () => on.error.forEach((cb) => cb(platformError('socketTask:fail error')))
-  ws.onclose = (e) => on.close.forEach((cb) => cb({ code: e.code, reason: e.reason }))
+function scriptedUpload(progressOf: () => number[]): UploadService {
   return {
-    send: (d) => ws.send(d),
-    close: (code, reason) => ws.close(code && (code === 1000 || code >= 3000) ? code : 1000, reason),
-    onOpen: (cb) => void on.open.push(cb),
-    onMessage: (cb) => void on.message.push(cb),
-    onClose: (cb) => void on.close.push(cb),
-    onError: (cb) => void on.error.push(cb),
-    get readyState() {
-      return ws.readyState
+    upload(req): UploadTask {
+      type Progress = Parameters<Parameters<UploadTask['onProgressUpdate']>[0]>[0]
+      const listeners: Array<(p: Progress) => void> = []
+      const ctrl = new AbortController()
+      const fileName = typeof req.filePath === 'string' ? req.filePath.split('/').pop() || 'file' : 'blob'
+      const result = (async (): Promise<HttpResponse> => {
+        await Promise.resolve()
+        for (const progress of progressOf()) listeners.forEach((cb) => cb({ progress, totalBytesSent: progress, totalBytesExpectedToSend: 100 }))
+        const { body, type } = multipart(req.formData ?? {}, req.name, fileName)
+        try {
+          const res = await fetch(req.url, { method: 'POST', headers: { ...req.headers, 'content-type': type }, body, signal: ctrl.signal })
+          const headers: Record<string, string> = {}
+          res.headers.forEach((v, k) => (headers[k] = v))
+          return { status: res.status, headers, body: await res.text() }
+        } catch {
+          throw platformError(ctrl.signal.aborted ? 'uploadFile:fail abort' : 'uploadFile:fail network error')
+        }
+      })()
+      return { result, onProgressUpdate: (cb) => void listeners.push(cb), abort: () => ctrl.abort() }
     },
   }
 }
 
 export function chatTestPlatform(): ChatTestPlatform {
-  const store = new Map<string, StoredValue>()
-  const t: ChatTestPlatform = { platform: {} as Platform, store, uploadProgress: [0, 50, 100], sockets: [] }
-  t.platform = {
-    storage: memoryStorage(store),
-    http: {
-      async request(req) {
-        try {
-          const res = await fetch(req.url, { method: req.method ?? 'GET', headers: req.headers, body: req.data === undefined ? undefined : JSON.stringify(req.data) })
-          return { status: res.status, headers: headersOf(res.headers), body: await res.text() }
-        } catch {
-          throw platformError('request:fail network error')
-        }
-      },
-    },
-    upload: {
-      upload(req): UploadTask {
-        const listeners: Array<(p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void> = []
-        const ctrl = new AbortController()
-        const fileName = typeof req.filePath === 'string' ? req.filePath.split('/').pop() || 'file' : 'blob'
-        const result = (async (): Promise<HttpResponse> => {
-          await Promise.resolve()
-          for (const progress of t.uploadProgress) listeners.forEach((cb) => cb({ progress, totalBytesSent: progress, totalBytesExpectedToSend: 100 }))
-          const { body, type } = multipart(req.formData ?? {}, req.name, fileName)
-          try {
-            const res = await fetch(req.url, { method: 'POST', headers: { ...req.headers, 'content-type': type }, body, signal: ctrl.signal })
-            return { status: res.status, headers: headersOf(res.headers), body: await res.text() }
-          } catch {
-            throw platformError(ctrl.signal.aborted ? 'uploadFile:fail abort' : 'uploadFile:fail network error')
-          }
-        })()
-        return { result, onProgressUpdate: (cb) => void listeners.push(cb), abort: () => ctrl.abort() }
-      },
-    },
-    socket: {
-      connect(url) {
-        t.sockets.push(url)
-        return socketTask(url)
-      },
-    },
-  } as Platform
+  const t: ChatTestPlatform = {
+    platform: undefined as unknown as FakePlatform,
+    uploadProgress: [0, 50, 100],
+    sockets: () => t.platform.callsOf('socket.connect').map((c) => String(c.args[0])),
+  }
+  t.platform = createFakePlatform({ upload: scriptedUpload(() => t.uploadProgress) })
   return t
 }

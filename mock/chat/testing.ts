@@ -1,19 +1,18 @@
-// Test harness for the chat layer and the stand-in chat server: MSW with the chat handlers, a
-// fresh platform, stand-in state, globalData and chat layer before every test.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+// Test harness for the chat layer and the stand-in chat server: a fresh platform, stand-in
+// state, globalData and chat layer before every test. The shared test setup runs the stand-in
+// servers (MSW with every handler, the chat socket included).
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { resetGlobalData } from '@/common/globalData'
-import { resetChatLayer } from '@/im'
+import { chat, resetChatLayer } from '@/im'
+import type { ChatEvent, ChatSocketReply } from '@/im'
 import { clearOverrides, clearReceived } from '../core'
-import { chatHandlers, resetChat } from './index'
+import { resetChat } from './index'
 import { chatTestPlatform } from './testPlatform'
 import type { ChatTestPlatform } from './testPlatform'
 
 export function useChatStandIn(): { readonly t: ChatTestPlatform } {
-  const server = setupServer(...chatHandlers)
   const ctx = { t: chatTestPlatform() }
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {
     ctx.t = chatTestPlatform()
     setPlatform(ctx.t.platform)
@@ -27,7 +26,6 @@ export function useChatStandIn(): { readonly t: ChatTestPlatform } {
     resetChatLayer()
     vi.useRealTimers()
   })
-  afterAll(() => server.close())
   return ctx
 }
 
@@ -43,4 +41,16 @@ export async function until(check: () => boolean, timeout = 2000): Promise<void>
     if (Date.now() > end) throw new Error('condition not met in time')
     await new Promise((r) => setTimeout(r, 5))
   }
+}
+
+/** log the chat in over the stand-in socket, as the sign-in page does */
+export function signIn(imToken = 'im-abc'): Promise<ChatSocketReply> {
+  return new Promise((resolve) => chat.$socketSend({ action: 'checkToken', data: imToken }, resolve))
+}
+
+/** every payload of a chat event, from now on */
+export function collect(event: ChatEvent): unknown[] {
+  const seen: unknown[] = []
+  chat.on(event, (p) => seen.push(p))
+  return seen
 }

@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chat, CHAT_PREFIX, HEARTBEAT_MS } from '@/im'
-import type { ChatReply } from '@/im'
+import type { ChatSocketReply } from '@/im'
 import { globalData } from '@/common/globalData'
 import { MY_IM_ID, chatSwitches, dropConnections, socketReceived } from '~mock/chat'
-import { settle, until, useChatStandIn } from '~mock/chat/testing'
+import { collect, settle, signIn, until, useChatStandIn } from '~mock/chat/testing'
 
 const ctx = useChatStandIn()
 const actions = () => socketReceived.map((f) => f.action)
-
-function signIn(imToken = 'im-abc'): Promise<ChatReply> {
-  return new Promise((resolve) => chat.$socketSend({ action: 'checkToken', data: imToken }, resolve))
-}
 
 function reconnect(): Promise<boolean> {
   return new Promise((resolve) => chat.$reconnect(resolve))
@@ -29,13 +25,13 @@ describe('sending over the socket', () => {
       { action: 'second', data: { n: 2 } },
     ])
     expect(replies).toEqual(['first:1', 'second:1'])
-    expect(ctx.t.sockets).toHaveLength(1)
+    expect(ctx.t.sockets()).toHaveLength(1)
     expect(globalData.socket_state).toBe(1)
   })
 
   it('should log a new connection in with the stored chat token before the queued frames when a token is held', async () => {
     chat.localData('token', 'chat-session-7')
-    const reply = await new Promise<ChatReply>((r) => chat.$socketSend({ action: 'other' }, r))
+    const reply = await new Promise<ChatSocketReply>((r) => chat.$socketSend({ action: 'other' }, r))
     expect(reply.action).toBe('other')
     expect(socketReceived).toEqual([
       { action: 'auth', data: { token: 'chat-session-7' } },
@@ -45,7 +41,7 @@ describe('sending over the socket', () => {
 
   it('should answer waiting callbacks with err -1 when the connection cannot be made', async () => {
     chatSwitches.dropOnConnect = true
-    const reply = await new Promise<ChatReply>((r) => chat.$socketSend({ action: 'x' }, r))
+    const reply = await new Promise<ChatSocketReply>((r) => chat.$socketSend({ action: 'x' }, r))
     expect(reply).toMatchObject({ action: 'x', err: -1 })
     expect(globalData.socket_state).toBeLessThanOrEqual(0)
   })
@@ -61,15 +57,14 @@ describe('checkToken', () => {
   })
 
   it('should keep the chat token under the chat prefix and not under the app token when the server accepts', async () => {
-    ctx.t.store.set('token', 'app-login-token')
-    const seen: unknown[] = []
-    chat.on('data_user_info', (u) => seen.push(u))
+    ctx.t.platform.storage.set('token', 'app-login-token')
+    const seen = collect('data_user_info')
 
     const reply = await signIn()
 
     expect(reply.err).toBe(0)
-    expect(ctx.t.store.get(`${CHAT_PREFIX}token`)).toBe('chat-session-1')
-    expect(ctx.t.store.get('token')).toBe('app-login-token')
+    expect(ctx.t.platform.storage.get(`${CHAT_PREFIX}token`)).toBe('chat-session-1')
+    expect(ctx.t.platform.storage.get('token')).toBe('app-login-token')
     expect(chat.localData('token')).toBe('chat-session-1')
     expect(globalData.user_info.id).toBe(MY_IM_ID)
     expect(seen).toEqual([globalData.user_info])
@@ -99,7 +94,7 @@ describe('$reset and $reconnect', () => {
     await until(() => calls.length === 2)
     await settle()
     expect(calls).toEqual([true, true])
-    expect(ctx.t.sockets).toHaveLength(2) // the sign-in's and the reconnect's
+    expect(ctx.t.sockets()).toHaveLength(2) // the sign-in's and the reconnect's
     expect(actions()).toEqual(['auth'])
     expect(globalData.socket_state).toBe(1)
   })
@@ -121,13 +116,13 @@ describe('$reset and $reconnect', () => {
 
   it('should call back at once without a socket when no chat token is held', async () => {
     expect(await reconnect()).toBe(false)
-    expect(ctx.t.sockets).toHaveLength(0)
+    expect(ctx.t.sockets()).toHaveLength(0)
   })
 
   it('should call back true without a new socket when the login already holds', async () => {
     await signIn()
     expect(await reconnect()).toBe(true)
-    expect(ctx.t.sockets).toHaveLength(1)
+    expect(ctx.t.sockets()).toHaveLength(1)
   })
 
   it('should drop a stored chat token that the server refuses when reconnecting', async () => {
@@ -143,15 +138,15 @@ describe('$reset and $reconnect', () => {
     dropConnections()
     await until(() => globalData.socket_state <= 0)
     await settle(50)
-    expect(ctx.t.sockets).toHaveLength(1)
+    expect(ctx.t.sockets()).toHaveLength(1)
 
     chat.$reset()
     expect(await reconnect()).toBe(true)
-    expect(ctx.t.sockets).toHaveLength(2)
+    expect(ctx.t.sockets()).toHaveLength(2)
   })
 
   it('should answer a waiting callback with err -1 and open nothing when $reset comes before the socket opens', async () => {
-    const replies: ChatReply[] = []
+    const replies: ChatSocketReply[] = []
     chat.$socketSend({ action: 'x' }, (r) => replies.push(r))
     chat.$reset()
     expect(replies).toMatchObject([{ action: 'x', err: -1 }])
@@ -185,13 +180,13 @@ describe('heartbeat', () => {
     vi.advanceTimersByTime(HEARTBEAT_MS)
     expect(globalData.socket_state).toBe(-1)
     await settle()
-    expect(ctx.t.sockets).toHaveLength(2)
+    expect(ctx.t.sockets()).toHaveLength(2)
   })
 })
 
 describe('$logout', () => {
   it('should close the socket, drop every chat value and start afresh on the next send', async () => {
-    ctx.t.store.set('token', 'app-login-token')
+    ctx.t.platform.storage.set('token', 'app-login-token')
     await signIn()
     chat.localData('chat_list', [{ list_id: 1 }])
     chat.localData('message_list_id', 501)
@@ -201,11 +196,11 @@ describe('$logout', () => {
 
     expect(globalData.socket_state).toBe(0)
     expect(globalData.user_info.id).toBe(0)
-    expect([...ctx.t.store.keys()]).toEqual(['token'])
+    expect(ctx.t.platform.storage.keys()).toEqual(['token'])
     clearLog()
     await new Promise((r) => chat.$socketSend({ action: 'x' }, r))
     expect(actions()).toEqual(['x'])
-    expect(ctx.t.sockets).toHaveLength(2)
+    expect(ctx.t.sockets()).toHaveLength(2)
   })
 })
 

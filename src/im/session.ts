@@ -8,7 +8,7 @@ import { emit } from './events'
 import { handlePush } from './push'
 import { chatSocket } from './socket'
 import type { SocketReply } from './socket'
-import type { ChatReply } from './types'
+import type { ChatSocketReply } from './types'
 
 /** the current connection has been logged in */
 let authorised = false
@@ -63,7 +63,7 @@ chatSocket.hooks = {
   },
 }
 
-export function socketSend(message: { action: string; data?: unknown }, callback?: (reply: ChatReply) => void): void {
+export function socketSend(message: { action: string; data?: unknown }, callback?: (reply: ChatSocketReply) => void): void {
   if (message.action === SOCKET_ACTIONS.checkToken) {
     // the sign-in hands over the im_token itself or as { token }
     const data = typeof message.data === 'string' ? { token: message.data } : message.data

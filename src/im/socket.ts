@@ -23,17 +23,14 @@ import type { SocketTask } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { NETWORK_TIMEOUT } from '@/config/settings'
 import { CHAT_TEXTS, HEARTBEAT_MS, SOCKET_ACTIONS } from './constants'
-import type { ChatReply } from './types'
+import type { ChatSocketReply } from './types'
 
 export interface SocketFrame {
   action: string
   data?: unknown
 }
 
-export interface SocketReply extends ChatReply {
-  action: string
-  req_id?: number
-}
+export type SocketReply = ChatSocketReply
 
 export type ReplyHandler = (reply: SocketReply) => void
 

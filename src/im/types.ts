@@ -6,6 +6,12 @@ export interface ChatReply<T = unknown> {
   data: T
 }
 
+/** a socket reply: also names the action it answers and the frame's req_id */
+export interface ChatSocketReply<T = unknown> extends ChatReply<T> {
+  action: string
+  req_id?: number
+}
+
 /** what a failure handler receives: the server's reply, or err -1 when no usable reply came */
 export type ChatFailure = ChatReply | { err: number; msg: string }
 
@@ -96,7 +102,7 @@ export interface ChatListRow {
 }
 
 export interface ChatLayer {
-  $socketSend(message: { action: string; data?: unknown }, callback?: (reply: ChatReply) => void): void
+  $socketSend(message: { action: string; data?: unknown }, callback?: (reply: ChatSocketReply) => void): void
   $httpSend(call: HttpSendCall): void
   $httpSendFile(call: FileSendCall): void
   $reset(): void
