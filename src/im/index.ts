@@ -42,8 +42,12 @@ export const chat: ChatLayer = {
   off,
 }
 
-/** tests: a signed-out layer without listeners */
+/** tests: a signed-out layer without listeners (the cache is cleared when a platform is installed) */
 export function resetChatLayer(): void {
-  logout()
+  try {
+    logout()
+  } catch {
+    // no platform installed: nothing is stored to clear
+  }
   clearListeners()
 }

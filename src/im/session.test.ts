@@ -191,11 +191,13 @@ describe('$logout', () => {
     chat.localData('chat_list', [{ list_id: 1 }])
     chat.localData('message_list_id', 501)
     chat.localData('501', { list: [] })
+    chat.setStatusTips()
 
     chat.$logout()
 
     expect(globalData.socket_state).toBe(0)
     expect(globalData.user_info.id).toBe(0)
+    expect(globalData.chat_no_reader_num).toBeUndefined()
     expect(ctx.t.platform.storage.keys()).toEqual(['token'])
     clearLog()
     await new Promise((r) => chat.$socketSend({ action: 'x' }, r))

@@ -105,9 +105,10 @@ export function reset(): void {
 
 export function logout(): void {
   reset()
-  clearChatData()
   globalData.user_info = initialGlobalData().user_info
   globalData.socket_state = 0
+  delete globalData.chat_no_reader_num
+  clearChatData()
 }
 
 /** the chat login is held and the socket may need opening: one attempt, joined if under way */

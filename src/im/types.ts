@@ -39,7 +39,7 @@ export interface FileSendCall {
 export interface GetChatDataCall {
   send_data: { list_id: string | number; time: number | string; is_up: number; page?: number }
   is_action_data?: number
-  /** runs once per call; on a failure `list` is empty and `err`/`msg` tell why */
+  /** runs once per call; on a failure `err`/`msg` tell why and `list` is the cached one (empty for an older page) */
   callback?: (res: { list: unknown[]; err?: number; msg?: string }) => void
 }
 
