@@ -2,9 +2,11 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetMocks } from '../mock/handlers'
+import { resetChatLayer } from '@/im'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {
+  resetChatLayer()
   server.resetHandlers()
   resetMocks()
 })
