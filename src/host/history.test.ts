@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, initialAddress, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, whenHistorySettled } from '.'
 import { entry, mountHost, settleHistory, TABS, unmountHost } from './testkit'
 import type { Harness } from './testkit'
@@ -114,6 +114,25 @@ describe('browser back button', () => {
     await settleHistory()
     expect(paths()).toEqual([A])
     expect(location.hash).toBe(`#/${A}`)
+  })
+})
+
+describe('timing', () => {
+  it('should finish page changes under fake timers while the browser still owes a back', async () => {
+    vi.useFakeTimers()
+    try {
+      start()
+      await reLaunch(`/${A}`)
+      await navigateTo(`/${B}`)
+      await navigateBack()
+      await navigateTo(`/${C}`)
+      expect(paths()).toEqual([A, C])
+      await vi.advanceTimersByTimeAsync(10)
+      expect(location.hash).toBe(`#/${C}`)
+      expect(history.state).toMatchObject({ index: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -2,6 +2,7 @@
 // fired by the host. The page context reaches the components through provide/inject.
 import { callWithAsyncErrorHandling, ErrorCodes, getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import type { InjectionKey } from 'vue'
+import { dropRecord } from './state'
 import type { HookEntry, HookName, PageRecord } from './state'
 import type { Query } from './types'
 
@@ -76,12 +77,12 @@ export function hidePage(rec: PageRecord | undefined): void {
 }
 
 /** onUnload while the page is still mounted (so it can end its timers), then removal */
-export function unloadPage(rec: PageRecord, drop: (rec: PageRecord) => void): void {
+export function unloadPage(rec: PageRecord): void {
   if (rec.unloaded) return
   rec.unloaded = true
   rec.shown = false
   fireHook(rec, 'unload')
-  drop(rec)
+  dropRecord(rec)
 }
 
 /** A new page: onLoad(query) once its setup and first render are in place, onShow, then onReady after the next paint. */

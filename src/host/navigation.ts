@@ -1,7 +1,7 @@
 // Navigation by path and query over the page stack. Page changes run one at a time in the
 // order asked; one asked for inside a page hook runs after the change under way completes.
 import type { Component } from 'vue'
-import { dropRecord, host, isTabPath, newRecord, pageInstance, publicQuery, requireOptions, topRecord } from './state'
+import { host, isTabPath, newRecord, pageInstance, publicQuery, requireOptions, topRecord } from './state'
 import type { PageRecord } from './state'
 import { hidePage, openPage, showPage, unloadPage } from './lifecycle'
 import { historyBack, historyPush, historyReplace, historyRestart, installHistory } from './history'
@@ -103,15 +103,15 @@ async function push(t: Target, component: Component): Promise<void> {
 
 async function redirect(t: Target, component: Component): Promise<void> {
   const old = topRecord()
-  if (old) unloadPage(old, dropRecord)
+  if (old) unloadPage(old)
   const rec = place(t, component)
   historyReplace(rec)
   await openPage(rec)
 }
 
 async function relaunch(t: Target, component: Component): Promise<void> {
-  for (const rec of [...host.stack].reverse()) unloadPage(rec, dropRecord)
-  for (const rec of [...host.records]) unloadPage(rec, dropRecord)
+  for (const rec of [...host.stack].reverse()) unloadPage(rec)
+  for (const rec of [...host.records]) unloadPage(rec)
   const rec = place(t, component)
   historyRestart(rec)
   await openPage(rec)
@@ -121,7 +121,7 @@ async function toTab(t: Target, component: Component | null): Promise<void> {
   const alive = host.tabs.get(t.path)
   const bottom = host.stack[0]
   if (alive && bottom === alive && host.stack.length === 1) return
-  for (const rec of [...host.stack].reverse()) if (!rec.isTab) unloadPage(rec, dropRecord)
+  for (const rec of [...host.stack].reverse()) if (!rec.isTab) unloadPage(rec)
   if (bottom && bottom.isTab && bottom !== alive) hidePage(bottom)
   host.stack.splice(0)
   if (alive) {
@@ -166,7 +166,7 @@ function change(caller: ChangeKind, url: string, query?: QueryInput): Promise<vo
 function back(delta: number, fromUser: boolean): void {
   const n = Math.min(delta, host.stack.length - 1)
   if (n <= 0) return
-  for (const rec of host.stack.slice(-n).reverse()) unloadPage(rec, dropRecord)
+  for (const rec of host.stack.slice(-n).reverse()) unloadPage(rec)
   if (!fromUser) historyBack(n)
   showPage(topRecord())
 }
