@@ -52,7 +52,6 @@ export async function newPhone(browser, baseUrl) {
   })
   page.on('pageerror', (e) => errors.push(String(e)))
   mkdirSync(SHOTS, { recursive: true })
-  let n = 0
   return {
     context,
     page,
@@ -60,7 +59,6 @@ export async function newPhone(browser, baseUrl) {
     baseUrl,
     /** screenshot named after the journey step */
     async shot(name) {
-      n += 1
       await page.waitForTimeout(150)
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) })
     },

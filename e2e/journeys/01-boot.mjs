@@ -15,7 +15,7 @@ export const journeys = [
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl + '/')
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-      await page.evaluate(() => localStorage.setItem('quorvel:token', JSON.stringify('demo-token')))
+      await page.evaluate(() => localStorage.setItem('quorvel:token', JSON.stringify('demo-7f3a9c1e52b84d06')))
       await page.reload()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
       await shot('boot-home')

@@ -1,0 +1,52 @@
+// Entry: install the phone layer, start the stand-in servers when no server is configured,
+// mount the page host, then run start-up.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createHost, runPrivacyPrompt, onAppShow, onAppHide, showToast } from '@/host'
+import { api, useStandIn } from '@/config/settings'
+import { pages, tabBar, privacyPrompt } from '@/config/pages'
+import { loadPage } from '@/config/routes'
+import { routerGuard } from '@/common/guard'
+import { isRequestFailure } from '@/common/failure'
+import { NETWORK_FAIL_TEXT } from '@/common/network'
+import { chat } from '@/im'
+import { launch, show, hide } from '@/app/app'
+import './styles/base.css'
+
+async function main(): Promise<void> {
+  setPlatform(createBrowserPlatform({ standIn: useStandIn, appVersion: api.versions }))
+  if (useStandIn) {
+    const { startStandIn } = await import('../mock/browser')
+    await startStandIn()
+  }
+
+  // A request failure has already been shown where it happened; it is not an app error.
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isRequestFailure(e.reason)) e.preventDefault()
+  })
+
+  const { root } = createHost({ pages, tabBar, loadPage, guard: routerGuard, privacy: privacyPrompt })
+  const app = createApp(root)
+  app.config.errorHandler = (err) => {
+    if (isRequestFailure(err)) return
+    console.error(err instanceof Error ? err.message : 'page error')
+  }
+  app.use(createPinia())
+  app.mount('#app')
+
+  await runPrivacyPrompt()
+
+  // A chat call that failed without its own handler still tells the user.
+  chat.on('http_fail', (r) => {
+    const msg = (r as { msg?: string } | undefined)?.msg
+    showToast({ title: msg || NETWORK_FAIL_TEXT, icon: 'none' })
+  })
+  onAppShow(show)
+  onAppHide(hide)
+  await launch()
+  show()
+}
+
+void main()
