@@ -35,8 +35,11 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 
-/** A fresh phone-sized context; console errors and page errors are collected. */
-export async function newPhone(browser, baseUrl) {
+/**
+ * A fresh phone-sized context; console errors and page errors are collected. The privacy consent
+ * is given up front unless `privacy` is true (the journey then walks the prompt itself).
+ */
+export async function newPhone(browser, baseUrl, { privacy = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -45,6 +48,7 @@ export async function newPhone(browser, baseUrl) {
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
+  if (!privacy) await context.addInitScript(() => localStorage.setItem('quorvel-privacy-consent', '1'))
   const page = await context.newPage()
   const errors = []
   page.on('console', (m) => {

@@ -16,7 +16,7 @@ try {
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href)
     for (const journey of mod.journeys ?? []) {
-      const phone = await newPhone(browser, server.url)
+      const phone = await newPhone(browser, server.url, { privacy: !!journey.privacy })
       const started = Date.now()
       try {
         await journey.run(phone)

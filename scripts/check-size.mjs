@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-const BUDGET_KB = Number(process.env.ENTRY_BUDGET_KB ?? 120)
+const BUDGET_KB = Number(process.env.ENTRY_BUDGET_KB ?? 110)
 const dist = path.resolve('dist')
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)

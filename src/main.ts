@@ -36,7 +36,11 @@ async function main(): Promise<void> {
   app.use(createPinia())
   app.mount('#app')
 
+  // The privacy prompt shows over the app column; the splash waits behind it.
+  const splash = document.getElementById('splash')
+  if (splash) splash.style.zIndex = '-1'
   await runPrivacyPrompt()
+  if (splash) splash.style.zIndex = ''
 
   // A chat call that failed without its own handler still tells the user.
   chat.on('http_fail', (r) => {

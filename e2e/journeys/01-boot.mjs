@@ -22,3 +22,19 @@ export const journeys = [
     },
   },
 ]
+
+journeys.push({
+  name: 'the privacy prompt on Android: refuse, then agree and continue',
+  privacy: true,
+  async run({ page, baseUrl, shot }) {
+    await page.goto(baseUrl + '/')
+    await page.getByText('温馨提示').waitFor({ timeout: 15000 })
+    await shot('privacy-first')
+    await page.getByText('拒绝', { exact: true }).click()
+    await page.getByText('确认提示').waitFor()
+    await shot('privacy-second')
+    await page.getByText('同意并继续', { exact: true }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+    assert((await page.evaluate(() => localStorage.getItem('quorvel-privacy-consent'))) === '1', 'consent not kept')
+  },
+})
