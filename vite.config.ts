@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { postcssRpx } from './scripts/rpx'
+import { postcssRpx } from './scripts/rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -12,6 +12,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
+  // Crawl every page up front so the dev server never reloads to add a dependency.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'mock/browser.ts'] },
   server: { host: true, port: 5173 },
   preview: { port: 4173 },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
