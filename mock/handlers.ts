@@ -5,8 +5,10 @@ import { mallHandlers } from './mall'
 import { clearOverrides, clearReceived } from './core'
 import { resetDb } from './main/db'
 import { resetChat } from './chat/state'
+import { amapHandlers } from './amap'
+import { resetHomeDb } from './main/homeDb'
 
-export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers]
+export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
 /** back to the fixtures: state, overrides and the received log */
 export function resetMocks(): void {
@@ -14,4 +16,5 @@ export function resetMocks(): void {
   clearReceived()
   resetDb()
   resetChat()
+  resetHomeDb()
 }

@@ -4,6 +4,7 @@ import { parseFen } from '@/common/money'
 import { api, fail, ok, type HandlerFn } from '../core'
 import { ABOUT_US, AGREEMENTS, HELP_ARTICLES, UPLOADED_PICTURE_SVG } from './content'
 import { db, unreadCounts, userRecord } from './db'
+import { homeHandlers } from './home'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -80,6 +81,7 @@ const bindAccount =
   }
 
 export const mainHandlers = [
+  ...homeHandlers,
   api('user/get_user_info', needLogin(() => ok(userRecord()))),
   api('user/get_news_list', needLogin((body) => ok(newsList(body)))),
   api('common/upload', upload),

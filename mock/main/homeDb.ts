@@ -1,0 +1,151 @@
+// In-memory state of the home tab's stand-in endpoints: warehouses (bound and platform),
+// area ranges, banners, the advert, coupons, the shop card and the real-name switches.
+
+export interface StandInWarehouse {
+  id: number
+  image: string
+  /** 0 independent operator, else platform-operated */
+  type: number
+  warehouse_name: string
+  could_get_num: number
+  address: string
+  mobile: string
+  latitude: number
+  longitude: number
+  get_status: number
+  is_be_entering: number
+  penalize_type: number
+  /** id of its area range */
+  area_type_id: number
+}
+
+export interface StandInVoucher {
+  id: number
+  name: string
+  discount_type: number
+  amount: string
+  limit_amount: string
+  use_start_time: string
+  use_end_time: string
+  valid_days: number
+  description: string
+  number: number
+  take_num: number
+}
+
+export interface StandInAdvert {
+  id: number
+  image: string
+  type: number
+  url: string
+}
+
+export interface StandInBanner {
+  id: number
+  image: string
+  type: number
+  announce_id: number
+  speed: number
+}
+
+export interface HomeDb {
+  warehouses: StandInWarehouse[]
+  /** ids of the demo user's bound warehouses */
+  bound: Set<number>
+  areaRanges: Array<{ id: number; area_range: string }>
+  banners: StandInBanner[]
+  /** offered until the user has seen it, unless `advertRepeat` */
+  advert: StandInAdvert | null
+  advertSeen: boolean
+  advertRepeat: boolean
+  vouchers: StandInVoucher[]
+  /** null: bind binds; else the limit reply {level, allow_bind_num} */
+  bindLimit: { level: number | string; allow_bind_num: number } | null
+  identify_switch: number
+  is_finish_authed: number
+  /** the shop card, or none */
+  shop: boolean
+  /** the geocoder fails */
+  amapDown: boolean
+}
+
+const pic = (name: string) => `/static/home/${name}.svg`
+
+// around Shenzhen, where the demo places the user
+const STREETS = ['福田区福中三路', '南山区科技园南路', '罗湖区东门中路', '宝安区新安六路', '龙岗区龙城大道', '龙华区民治大道', '坪山区深汕路', '光明区华夏路']
+const NAMES = ['福田', '南山', '罗湖', '宝安', '龙岗', '龙华', '坪山', '光明']
+
+function warehouse(id: number, i: number): StandInWarehouse {
+  const street = STREETS[i % STREETS.length]
+  return {
+    id,
+    image: pic(`warehouse-${(i % 3) + 1}`),
+    type: i % 3 === 0 ? 0 : 1,
+    warehouse_name: `${NAMES[i % NAMES.length]}${id < 100 ? '' : '便民'}云仓${String(id).padStart(3, '0')}`,
+    could_get_num: 20 + ((i * 37) % 180),
+    address: `广东省深圳市${street}${10 + i}号`,
+    // every seventh has no usable number
+    mobile: i % 7 === 6 ? '暂无' : `0755-8${String(1000000 + id * 7919).slice(-7)}`,
+    latitude: 22.5 + ((i * 13) % 40) / 200,
+    longitude: 113.9 + ((i * 29) % 50) / 150,
+    get_status: 0,
+    is_be_entering: 1,
+    penalize_type: 2,
+    area_type_id: (i % 5) + 1,
+  }
+}
+
+function fixtures(): HomeDb {
+  const warehouses: StandInWarehouse[] = []
+  // 25 bound (1..25) and 23 platform ones (101..123)
+  for (let i = 0; i < 25; i++) warehouses.push(warehouse(i + 1, i))
+  for (let i = 0; i < 23; i++) warehouses.push(warehouse(101 + i, i + 3))
+  return {
+    warehouses,
+    bound: new Set(warehouses.filter((w) => w.id < 100).map((w) => w.id)),
+    areaRanges: [
+      { id: 1, area_range: '50㎡以下' },
+      { id: 2, area_range: '50-100㎡' },
+      { id: 3, area_range: '100-200㎡' },
+      { id: 4, area_range: '200-500㎡' },
+      { id: 5, area_range: '500㎡以上' },
+    ],
+    banners: [
+      { id: 1, image: pic('banner-1'), type: 1, announce_id: 0, speed: 4 },
+      { id: 2, image: pic('banner-2'), type: 2, announce_id: 0, speed: 4 },
+      { id: 3, image: pic('banner-3'), type: 3, announce_id: 1, speed: 4 },
+    ],
+    advert: { id: 7, image: pic('advert'), type: 1, url: '/static/home/advert-page.html' },
+    advertSeen: false,
+    advertRepeat: false,
+    vouchers: [
+      { id: 31, name: '新人专享券', discount_type: 1, amount: '10.00', limit_amount: '0.00', use_start_time: '2024-05-01', use_end_time: '2024-12-31', valid_days: 30, description: '转寄订单可用，每单限用一张', number: 2, take_num: 0 },
+      { id: 32, name: '转寄满减券', discount_type: 1, amount: '9.50', limit_amount: '100.00', use_start_time: '2024-05-01', use_end_time: '2024-06-30', valid_days: 0, description: '单笔转寄满100元可用', number: 1, take_num: 1 },
+      { id: 33, name: '会员折扣券', discount_type: 2, amount: '8.50', limit_amount: '50.00', use_start_time: '2024-05-01', use_end_time: '2024-08-31', valid_days: 7, description: '领取后7天内有效', number: 0, take_num: 1 },
+    ],
+    bindLimit: null,
+    identify_switch: 1,
+    is_finish_authed: 0,
+    shop: true,
+    amapDown: false,
+  }
+}
+
+export let homeDb: HomeDb = fixtures()
+
+/** back to the fixtures */
+export function resetHomeDb(): void {
+  homeDb = fixtures()
+}
+
+export const SHOP = {
+  id: 501,
+  name: '云仓优选旗舰店',
+  logo: pic('shop-logo'),
+  goods: [
+    { id: 9001, image: pic('goods-1'), name: '加厚快递纸箱 10只装', min_price: { price: '19.90' } },
+    { id: 9002, image: pic('goods-2'), name: '气泡防震包装袋', min_price: { price: '12.80' } },
+    { id: 9003, image: pic('goods-3'), name: '透明封箱胶带 6卷', min_price: { price: '15.00' } },
+    { id: 9004, image: pic('goods-4'), name: '便携电子秤', min_price: { price: '39.00' } },
+  ],
+}

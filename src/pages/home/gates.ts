@@ -1,0 +1,123 @@
+// The real-name gate before put-in, forwarding and sending, and the bind-limit rule of a
+// warehouse bind, with the dialog buttons both lead to. Shared by the home tab, the warehouse
+// detail, my warehouses and the orders list; each host passes its own dialog.
+import { navigateTo } from '@/host'
+import { request } from '@/common/request'
+import { util } from '@/common/util'
+import { isRequestFailure } from '@/common/failure'
+import { isEmptyData, sameNumber } from '@/common/empty'
+import { getUserInfo } from '@/common/storageKeys'
+import { bindLimitRecord, DIALOG_TEXT, realNameRecord } from '@/components/dialog/texts'
+import type { DialogState } from '@/components/dialog/useDialog'
+
+/** "switch": the server switch first, then the real-name state; "authed": the real-name state only. */
+export type GateForm = 'switch' | 'authed'
+
+export const REAL_NAME_PAGE = '/pages/my/children/info/real'
+export const MEMBER_PAGE = '/pages/my/member'
+export const MY_WAREHOUSES_PAGE = '/pages/my/my_wareHouse'
+export const BOUND_TEXT = '绑定成功'
+
+/** Opens a page; a page that is not built yet opens nothing. */
+export function openPage(url: string, query?: Record<string, string | number>): Promise<boolean> {
+  return navigateTo(url, query).then(
+    () => true,
+    () => false,
+  )
+}
+
+/**
+ * Runs the gate. Resolves true when the entry may go on; false when the real-name dialog was
+ * shown or a request failed (the failure has been shown by `request`).
+ */
+export async function realNameGate(form: GateForm, dialog: DialogState): Promise<boolean> {
+  try {
+    if (form === 'switch') {
+      const sw = await request<{ identify_switch?: unknown } | null>('user/get_identify_switch')
+      if (!sameNumber(sw?.identify_switch, 1)) return true
+    }
+    const st = await request<{ is_finish_authed?: unknown } | null>('user/get_finish_authed_status')
+    if (sameNumber(st?.is_finish_authed, 0)) {
+      dialog.open(realNameRecord())
+      return false
+    }
+    return true
+  } catch (e) {
+    if (isRequestFailure(e)) return false
+    throw e
+  }
+}
+
+/** How a bind ended: bound; a limit dialog shown; a limit reply with no dialog; request failed. */
+export type BindOutcome = 'bound' | 'limit' | 'ignored' | 'failed'
+
+/**
+ * Binds the warehouse. Empty data means bound ("绑定成功" is shown); a record {level,
+ * allow_bind_num} with level 0 or 1 shows its dialog; any other record ends silently.
+ */
+export async function bindWarehouse(warehouseId: number | string, dialog: DialogState): Promise<BindOutcome> {
+  let data: unknown
+  try {
+    data = await request('warehouse/bind_warehouse', { warehouse_id: warehouseId })
+  } catch (e) {
+    if (isRequestFailure(e)) return 'failed'
+    throw e
+  }
+  if (isEmptyData(data)) {
+    util.showToast(BOUND_TEXT)
+    return 'bound'
+  }
+  const rec = typeof data === 'object' && data !== null ? (data as { level?: unknown; allow_bind_num?: unknown }) : {}
+  const limit = bindLimitRecord(rec.level, rec.allow_bind_num)
+  if (!limit) return 'ignored'
+  dialog.open(limit)
+  return 'limit'
+}
+
+export interface GateButtonOptions {
+  /** what "解绑云仓" and the tip "解绑其他云仓" do; default: push my warehouses */
+  toBoundWarehouses?: () => void
+}
+
+function toMyWarehouses(opts: GateButtonOptions): void {
+  if (opts.toBoundWarehouses) opts.toBoundWarehouses()
+  else void openPage(MY_WAREHOUSES_PAGE)
+}
+
+/**
+ * The second button of a real-name or bind-limit dialog. Returns true when the text was one
+ * of theirs (the dialog is then closed and the page opened), false otherwise.
+ */
+export function handleGateBtn2(dialog: DialogState, opts: GateButtonOptions = {}): boolean {
+  switch (dialog.record.btn2_text) {
+    case DIALOG_TEXT.goRealName: {
+      dialog.close()
+      // read at the tap: the record can arrive after the page last showed
+      const mobile = getUserInfo()?.mobile
+      void openPage(REAL_NAME_PAGE, { phone: typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '' })
+      return true
+    }
+    case DIALOG_TEXT.openSuperMember:
+      dialog.close()
+      void openPage(MEMBER_PAGE)
+      return true
+    case DIALOG_TEXT.unbindWarehouse:
+      dialog.close()
+      toMyWarehouses(opts)
+      return true
+    default:
+      return false
+  }
+}
+
+/** The first button: closes the dialog when it reads "取消". */
+export function handleGateBtn1(dialog: DialogState): void {
+  if (dialog.record.btn1_text === DIALOG_TEXT.cancel) dialog.close()
+}
+
+/** The tip row: closes the dialog; "解绑其他云仓" leads to the bound warehouses. */
+export function handleGateBtn3(dialog: DialogState, opts: GateButtonOptions = {}): void {
+  const tip = dialog.record.btn_tip_text
+  dialog.close()
+  if (tip === DIALOG_TEXT.unbindOthers) toMyWarehouses(opts)
+}
