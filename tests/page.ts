@@ -1,5 +1,6 @@
 // Page-test harness: mounts the real page host with the real page table, the fake platform and the
 // stand-in servers (started for every test by tests/setup.ts), opens a page and drives it as a user.
+import { defineComponent, h as render } from 'vue'
 import { mount, flushPromises, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach } from 'vitest'
@@ -25,6 +26,8 @@ export interface MountOptions {
   platform?: (fake: FakePlatform) => void
   /** pages opened before this one (bottom first), e.g. ['pages/home/index'] so back has somewhere to go */
   below?: string[]
+  /** page paths that open as a blank page (pages of other areas, built or not) */
+  stub?: string[]
 }
 
 export interface PageHarness {
@@ -66,6 +69,11 @@ function topElement(wrapper: VueWrapper): DOMWrapper<Element> {
   return el ?? wrapper.find('body')
 }
 
+/** a page that shows its path and nothing else */
+function blankPage(path: string) {
+  return defineComponent({ name: 'BlankPage', setup: () => () => render('div', { class: 'blank-page' }, path) })
+}
+
 export async function mountPage(path: string, opts: MountOptions = {}): Promise<PageHarness> {
   current?.unmount()
   host.resetHost()
@@ -82,7 +90,9 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
   setPlatform(fake)
   opts.platform?.(fake)
 
-  const { root } = host.createHost({ pages, tabBar, loadPage, guard: routerGuard })
+  const stubbed = new Set(opts.stub ?? [])
+  const load = (p: string) => (stubbed.has(p.replace(/^\/+/, '')) ? () => Promise.resolve(blankPage(p)) : loadPage(p))
+  const { root } = host.createHost({ pages, tabBar, loadPage: load, guard: routerGuard })
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [createPinia()] } })
 
   const all = [...(opts.below ?? []), path]
