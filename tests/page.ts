@@ -7,6 +7,8 @@ import { afterEach } from 'vitest'
 import { setPlatform, type StoredValue } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import * as host from '@/host'
+import { fireHook, hidePage, showPage } from '@/host/lifecycle'
+import { topRecord } from '@/host/state'
 import { pages, tabBar } from '@/config/pages'
 import { loadPage } from '@/config/routes'
 import { routerGuard } from '@/common/guard'
@@ -52,6 +54,10 @@ export interface PageHarness {
   storage<T = unknown>(key: string): T | undefined
   /** the top page's root element */
   top(): DOMWrapper<Element>
+  /** the top page reaches the bottom of its scroll (onReachBottom), then settles */
+  reachBottom(): Promise<void>
+  /** the top page is hidden and shown again (as after a return from another page), then settles */
+  reshow(): Promise<void>
   unmount(): void
 }
 
@@ -147,6 +153,17 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
     all: received,
     storage: (key) => fake.storage.get(key),
     top: () => topElement(wrapper),
+    async reachBottom() {
+      const rec = topRecord()
+      if (rec) fireHook(rec, 'reachBottom')
+      await h.flush()
+    },
+    async reshow() {
+      const rec = topRecord()
+      hidePage(rec)
+      showPage(rec)
+      await h.flush()
+    },
     unmount() {
       wrapper.unmount()
       host.resetHost()
