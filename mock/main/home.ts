@@ -91,7 +91,12 @@ export const homeHandlers = [
   api('index/get_banner_list', needLogin(() => ok(homeDb.banners.map((b) => ({ ...b }))))),
   api(
     'user/get_advertise_content',
-    needLogin(() => ok(homeDb.advert && (!homeDb.advertSeen || homeDb.advertRepeat) ? { ...homeDb.advert } : null)),
+    needLogin((_body, { request }) => {
+      const ad = homeDb.advert
+      if (!ad || (homeDb.advertSeen && !homeDb.advertRepeat)) return ok(null)
+      // the advert's page lies on the stand-in's own origin; its address is absolute
+      return ok({ ...ad, url: new URL(ad.url, request.url).href })
+    }),
   ),
   api(
     'user/update_advertise_saw_status',
