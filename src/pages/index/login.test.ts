@@ -4,6 +4,7 @@ import { socketReceived } from '../../../mock/chat/state'
 import { ok, override } from '../../../mock/core'
 import { DEMO_TOKEN } from '../../../mock/main/db'
 import { DEMO_IM_TOKEN, DEMO_PASSWORD, DEMO_WX } from '../../../mock/main/signin'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage, type PageHarness } from '../../../tests/page'
 
 const LOGIN = 'pages/index/login'
@@ -151,7 +152,7 @@ describe('sign-in page state', () => {
 })
 
 describe('WeChat and Apple sign-in', () => {
-  const IOS = (f: Parameters<NonNullable<Parameters<typeof mountPage>[1]['platform']>>[0]) =>
+  const IOS = (f: FakePlatform) =>
     f.script('system.getSystemInfo', { ok: { platform: 'ios', brand: 'apple', model: 'iPhone', statusBarHeight: 44, windowWidth: 375, windowHeight: 812, appVersion: '1' } })
 
   it.each([['微信登录'], ['Apple 登录']])('should show the consent toast and never ask the provider when %s is tapped unticked', async (label) => {
