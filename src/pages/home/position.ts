@@ -67,8 +67,9 @@ export async function geocodeCity(p: HomePosition): Promise<string | null> {
   }
 }
 
-/** The number reduced to digits, "+" and "-"; "" when nothing usable is left. */
+/** The number reduced to digits, "+" and "-"; "" when no digit is left. */
 export function dialNumber(mobile: unknown): string {
   if (typeof mobile !== 'string' && typeof mobile !== 'number') return ''
-  return telUri(String(mobile))?.slice('tel:'.length) ?? ''
+  const n = telUri(String(mobile))?.slice('tel:'.length) ?? ''
+  return /\d/.test(n) ? n : ''
 }
