@@ -3,15 +3,14 @@ import { mountPage, type PageHarness } from '../../../tests/page'
 
 const STORAGE = { locationObj: { latitude_at: 22.5, longitude_at: 114 } }
 
-/** taps every control of the page that is not an agreement link */
+/** taps every control of the page but the agreement links and the sheet entries, which open pages */
 async function tapAll(h: PageHarness) {
   const root = h.top()
-  for (const el of root.findAll('button, [role="checkbox"]')) {
-    if (/^《.*》$/.test(el.text().trim())) continue
-    await el.trigger('click')
+  const opensPage = (el: Element) => /^《.*》$/.test(el.textContent?.trim() ?? '') || !!el.closest('.sheet__methods')
+  for (const selector of ['button, [role="checkbox"]', 'img, p, span']) {
+    for (const el of root.findAll(selector)) if (!opensPage(el.element)) await el.trigger('click')
+    await h.flush()
   }
-  for (const el of root.findAll('img, p, span')) await el.trigger('click')
-  await h.flush()
 }
 
 describe('placeholder sign-in pages', () => {
