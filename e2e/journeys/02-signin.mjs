@@ -1,6 +1,7 @@
 // Sign-in roads in Chromium: SMS code, password, registration, WeChat binding, page state kept
 // under a pushed page, reload, the end of a login, and server HTML that must not run.
-import { assert } from '../harness.mjs'
+import path from 'node:path'
+import { assert, SHOTS } from '../harness.mjs'
 
 const MOBILE = '13800138000'
 const PASSWORD = 'qv123456'
@@ -240,6 +241,60 @@ export const journeys = [
       await openAddress(page, baseUrl, '#/pages/index/reg_success')
       await onTop(page).getByText('注册成功').waitFor({ timeout: 15000 })
       await shot('signin-reg-success')
+    },
+  },
+  {
+    name: 'the rich-text page shows an announcement with its heading and an advert under its title',
+    async run({ page, baseUrl, shot }) {
+      await openAddress(page, baseUrl, '#/pages/my/parse?announcement_id=1')
+      await onTop(page).locator('.parse__heading').getByText('春节期间仓库营业时间调整').waitFor({ timeout: 15000 })
+      assert((await onTop(page).locator('.signin-bar__title').textContent()) === '公告详情', 'announcement title')
+      await shot('signin-announcement')
+      await openAddress(page, baseUrl, '#/pages/my/parse?advertise_id=7')
+      await onTop(page).locator('.signin-bar__title', { hasText: '会员限时特惠' }).waitFor({ timeout: 15000 })
+      assert(!(await onTop(page).locator('.parse__heading').count()), 'an advert shows a heading')
+    },
+  },
+  {
+    name: 'on iOS an unbound Apple account opens the binding page with its token kept out of the address and history',
+    async run({ page, baseUrl }) {
+      const context = await page.context().browser().newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+      })
+      const ios = await context.newPage()
+      const errors = []
+      ios.on('pageerror', (e) => errors.push(String(e)))
+      try {
+        await openLogin(ios, baseUrl)
+        await onTop(ios).getByRole('button', { name: 'Apple 登录' }).waitFor()
+        await ios.waitForTimeout(150)
+        await ios.screenshot({ path: path.join(SHOTS, 'signin-login-ios.png') })
+        await tick(ios)
+        await onTop(ios).getByRole('button', { name: 'Apple 登录' }).click()
+        await ios.getByRole('button', { name: '授权', exact: true }).click()
+        await atHash(ios, '#/pages/index/bindMobile')
+        const seen = await ios.evaluate(() => [location.href, JSON.stringify(history.state)].join(' '))
+        assert(seen.includes('loginType=apple'), 'no loginType in the address')
+        assert(!/identityToken|apple_openid|standin-apple/.test(seen), 'Apple values in the address or history: ' + seen)
+        await input(ios, '请输入手机号').fill('13600003333')
+        await sendCode(ios)
+        await input(ios, '请输入验证码').fill('5555')
+        await input(ios, '请输入密码').fill('apple-pass')
+        await input(ios, '请输入确认密码').fill('apple-pass')
+        await tick(ios)
+        await tap(ios, '绑定并登录')
+        await expectHome(ios)
+        const [body] = await standIn(ios, { sent: 'user/jwt_apple' })
+        assert(body.identityToken === 'standin-apple-identity-token' && body.apple_openid === 'standin-apple-openid' && body.user === 'standin-apple-user', 'Apple values lost')
+        assert(!errors.length, 'page errors: ' + errors.join(' | '))
+      } finally {
+        await context.close()
+      }
     },
   },
 ]
