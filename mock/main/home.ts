@@ -3,7 +3,7 @@
 // replies from a journey (stand-in builds only).
 import { api, fail, ok, type HandlerFn } from '../core'
 import { db } from './db'
-import { homeDb, SHOP, type StandInWarehouse } from './homeDb'
+import { applySwitches, homeDb, saveSwitches, SHOP, type StandInWarehouse } from './homeDb'
 
 // as the shell's endpoints: 401 unless the `token` header is the signed-in user's
 const needLogin =
@@ -120,20 +120,10 @@ export const homeHandlers = [
   api('index/index', needLogin(() => ok(homeDb.shop ? { shop: { ...SHOP, goods: SHOP.goods.map((g) => ({ ...g })) } } : {}))),
   api('user/get_identify_switch', needLogin(() => ok({ identify_switch: homeDb.identify_switch }))),
   api('user/get_finish_authed_status', needLogin(() => ok({ is_finish_authed: homeDb.is_finish_authed }))),
-  // journeys switch the replies: { bindLimit, advert: "none" | 0 | 1, advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown }
+  // journeys switch the replies (see HomeSwitches); they hold across reloads of the page
   api('standin/home', (body) => {
-    if ('bindLimit' in body) homeDb.bindLimit = (body.bindLimit as typeof homeDb.bindLimit) ?? null
-    if ('advert' in body) {
-      if (body.advert === 'none') homeDb.advert = null
-      else if (homeDb.advert) homeDb.advert = { ...homeDb.advert, type: Number(body.advert) }
-      homeDb.advertSeen = false
-    }
-    if ('advertRepeat' in body) homeDb.advertRepeat = !!body.advertRepeat
-    if (body.coupons === 'none') homeDb.vouchers = []
-    if ('authed' in body) homeDb.is_finish_authed = Number(body.authed) || 0
-    if ('identify_switch' in body) homeDb.identify_switch = Number(body.identify_switch) || 0
-    if ('shop' in body) homeDb.shop = !!body.shop
-    if ('amapDown' in body) homeDb.amapDown = !!body.amapDown
+    applySwitches(homeDb, body)
+    saveSwitches(body)
     return ok(null)
   }),
 ]

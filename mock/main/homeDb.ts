@@ -131,11 +131,58 @@ function fixtures(): HomeDb {
   }
 }
 
-export let homeDb: HomeDb = fixtures()
+/**
+ * Switches a journey sets through "standin/home": { bindLimit, advert: "none" | type,
+ * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown }.
+ */
+export type HomeSwitches = Record<string, unknown>
 
-/** back to the fixtures */
+export function applySwitches(db: HomeDb, s: HomeSwitches): void {
+  if ('bindLimit' in s) db.bindLimit = (s.bindLimit as HomeDb['bindLimit']) ?? null
+  if ('advert' in s) {
+    if (s.advert === 'none') db.advert = null
+    else if (db.advert) db.advert = { ...db.advert, type: Number(s.advert) }
+    db.advertSeen = false
+  }
+  if ('advertRepeat' in s) db.advertRepeat = !!s.advertRepeat
+  if (s.coupons === 'none') db.vouchers = []
+  if ('authed' in s) db.is_finish_authed = Number(s.authed) || 0
+  if ('identify_switch' in s) db.identify_switch = Number(s.identify_switch) || 0
+  if ('shop' in s) db.shop = !!s.shop
+  if ('amapDown' in s) db.amapDown = !!s.amapDown
+}
+
+// In the browser the switches outlive a reload of the page (the stand-in's state does not).
+const SWITCHES_KEY = 'quorvel-standin:home'
+
+function savedSwitches(): HomeSwitches {
+  try {
+    const text = globalThis.sessionStorage?.getItem(SWITCHES_KEY)
+    return text ? (JSON.parse(text) as HomeSwitches) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function saveSwitches(s: HomeSwitches): void {
+  try {
+    globalThis.sessionStorage?.setItem(SWITCHES_KEY, JSON.stringify({ ...savedSwitches(), ...s }))
+  } catch {
+    // no session storage: the switches hold until the next reload
+  }
+}
+
+function initial(): HomeDb {
+  const db = fixtures()
+  applySwitches(db, savedSwitches())
+  return db
+}
+
+export let homeDb: HomeDb = initial()
+
+/** back to the fixtures (and the saved switches) */
 export function resetHomeDb(): void {
-  homeDb = fixtures()
+  homeDb = initial()
 }
 
 export const SHOP = {

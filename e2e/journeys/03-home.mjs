@@ -1,0 +1,237 @@
+// The home tab in Chromium: position and city, both warehouse lists, banners, the pop-ups of a
+// first show, sort and area filter, binding with the limit dialog, the coupon centre and the
+// advert's web view.
+import { assert } from '../harness.mjs'
+
+const TOKEN = 'demo-7f3a9c1e52b84d06'
+const SHENZHEN = { latitude: 22.543096, longitude: 114.057865 }
+const LOCATION_TEXT = '定位权限用于准确定位您所在的位置，为你推荐更准确的信息。拒绝可能会导致部分功能异常。'
+
+/** main API calls the page makes, with their bodies */
+function recordCalls(page) {
+  const calls = []
+  page.on('request', (req) => {
+    const m = /\/api\/(.+)$/.exec(new URL(req.url()).pathname)
+    if (!m || req.method() !== 'POST') return
+    let body = {}
+    try {
+      body = req.postDataJSON() ?? {}
+    } catch {
+      body = {}
+    }
+    calls.push({ path: m[1], body })
+  })
+  return {
+    of: (path) => calls.filter((c) => c.path === path),
+    count: (path) => calls.filter((c) => c.path === path).length,
+  }
+}
+
+async function waitCount(page, calls, path, n, timeout = 10000) {
+  const end = Date.now() + timeout
+  while (calls.count(path) < n) {
+    if (Date.now() > end) throw new Error(`${path}: ${calls.count(path)} calls, expected ${n}`)
+    await page.waitForTimeout(50)
+  }
+}
+
+/** starts signed in on the home tab, with the location granted to the browser */
+async function openHome({ page, context, baseUrl }, switches) {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(SHENZHEN)
+  await page.goto(baseUrl + '/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+  await page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), TOKEN)
+  if (switches) await standIn(page, switches)
+  const calls = recordCalls(page)
+  await page.reload()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
+  return calls
+}
+
+/** switches the stand-in's replies (stand-in builds only) */
+async function standIn(page, switches) {
+  await page.evaluate(async (s) => {
+    await fetch('/api/standin/home', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
+  }, switches)
+}
+
+const home = (page) => page.locator('[data-page="pages/home/index"]')
+
+/** drags a row's content to the left with touch events */
+async function swipeLeft(page, locator) {
+  await locator.scrollIntoViewIfNeeded()
+  const box = await locator.boundingBox()
+  assert(box, 'row not on screen')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width - 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 25, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(400)
+}
+
+async function waitImages(page) {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 10000 })
+}
+
+export const journeys = [
+  {
+    name: 'a first show prompts for the location over the fallback lists; "知道了" reloads with the fix',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openHome(phone)
+      await page.getByText(LOCATION_TEXT).waitFor()
+      await waitCount(page, calls, 'warehouse/get_my_warehouse_list', 3)
+      const first = calls.of('warehouse/get_my_warehouse_list')[0].body
+      assert(first.latitude_at === '25.431045' && first.longitude_at === '118.99752', 'first load not at the fallback: ' + JSON.stringify(first))
+      // the advert opens over the prompt
+      await page.locator('.home-advert__img').waitFor()
+      await waitImages(page)
+      await shot('home-01-first-show-prompt-and-advert')
+
+      // the close icon runs the coupon check: the coupon pop-up opens over the prompt
+      await page.locator('.home-advert__close').click()
+      await page.getByText('可领取3张优惠券>').waitFor()
+      await waitImages(page)
+      await shot('home-02-coupon-popup')
+      await page.locator('.home-coupon__close').click()
+      await page.locator('.home-coupon').waitFor({ state: 'hidden' })
+
+      await page.getByText('知道了', { exact: true }).click()
+      await waitCount(page, calls, 'warehouse/get_my_warehouse_list', 6)
+      const fixed = calls.of('warehouse/get_my_warehouse_list')[3].body
+      assert(Math.abs(Number(fixed.latitude_at) - SHENZHEN.latitude) < 1e-6, 'reload not at the fix: ' + JSON.stringify(fixed))
+      await home(page).locator('.home-header__city', { hasText: '深圳市' }).waitFor()
+      // 25 bound rows in pages 1, 2, 3 without scrolling; the platform list holds page 1
+      assert(calls.of('warehouse/get_my_warehouse_list').slice(3).map((c) => c.body.page).join() === '1,2,3', 'bound pages')
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 25)
+      assert((await home(page).locator('.home__section--more .home-row').count()) === 10, 'platform rows before scrolling')
+      assert((await home(page).locator('.home-banner__img').count()) === 3, 'banners')
+      await waitImages(page)
+      await shot('home-03-located')
+
+      // the platform list pages on scroll
+      const before = calls.count('warehouse/get_more_warehouse')
+      await home(page).locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', before + 1)
+      assert(calls.of('warehouse/get_more_warehouse').at(-1).body.page === 2, 'page 2 on scroll')
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--more .home-row').length === 20)
+      await shot('home-04-platform-page-2')
+
+      // the coupon pop-up does not open again for the same coupons
+      await page.getByText('去领取', { exact: true }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/ticketList'))
+      await page.goBack()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+      await waitCount(page, calls, 'voucher/index', 3)
+      await page.waitForTimeout(300)
+      assert(!(await page.locator('.home-coupon').isVisible()), 'coupon pop-up opened again for the same set')
+    },
+  },
+  {
+    name: 'sort tabs and the area sheet change the platform request',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openHome(phone, { advert: 'none', coupons: 'none' })
+      await page.getByText('知道了', { exact: true }).click()
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2)
+      await home(page).getByText('余量排序', { exact: true }).click()
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 3)
+      assert(calls.of('warehouse/get_more_warehouse')[2].body.order_type === 1, 'order_type 1')
+      await home(page).getByText('站点面积 ▼', { exact: true }).click()
+      await page.getByText('100-200㎡', { exact: true }).click()
+      await shot('home-05-area-sheet')
+      await page.getByText('确认', { exact: true }).click()
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 4)
+      const body = calls.of('warehouse/get_more_warehouse')[3].body
+      assert(body.order_type === 1 && body.area_type_id === 3 && body.page === 1, 'sort and area together: ' + JSON.stringify(body))
+      await page.waitForTimeout(300)
+      await shot('home-06-sorted-and-filtered')
+    },
+  },
+  {
+    name: 'a platform row swiped open binds; a level-0 limit shows its dialog',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openHome(phone, { advert: 'none', coupons: 'none', bindLimit: { level: 0, allow_bind_num: 3 } })
+      await page.getByText('知道了', { exact: true }).click()
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2)
+      const row = home(page).locator('.home__section--more .home-row').first()
+      await swipeLeft(page, row.locator('.home-row__body'))
+      await shot('home-07-row-open')
+      await row.getByText('绑定', { exact: true }).tap()
+      await page.getByText('您目前非超级会员，绑定云仓数最多3家，目前已达到上限。', { exact: true }).waitFor()
+      await page.getByText('开通超级会员', { exact: true }).waitFor()
+      await page.getByText('解绑其他云仓', { exact: true }).waitFor()
+      await shot('home-08-bind-limit-level-0')
+      // the mask does not close it; the tip closes it (my warehouses is not built yet: nothing opens)
+      await page.mouse.click(20, 780)
+      assert(await page.getByText('开通超级会员', { exact: true }).isVisible(), 'mask closed the dialog')
+      await page.getByText('解绑其他云仓', { exact: true }).click()
+      await page.getByText('开通超级会员', { exact: true }).waitFor({ state: 'hidden' })
+      assert(page.url().includes('#/pages/home/index') || page.url().includes('#/pages/my/my_wareHouse'), 'unexpected page')
+
+      // without the limit the bind goes through and both lists reload
+      await standIn(page, { bindLimit: null })
+      if (!page.url().includes('#/pages/home/index')) {
+        await page.goBack()
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+      }
+      const bound = calls.count('warehouse/get_my_warehouse_list')
+      const row2 = home(page).locator('.home__section--more .home-row').first()
+      await swipeLeft(page, row2.locator('.home-row__body'))
+      await row2.getByText('绑定', { exact: true }).tap()
+      await page.getByText('绑定成功', { exact: true }).waitFor()
+      await waitCount(page, calls, 'warehouse/get_my_warehouse_list', bound + 3)
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 26)
+    },
+  },
+  {
+    name: 'the coupon centre takes a coupon',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openHome(phone, { advert: 'none' })
+      await page.locator('.home-coupon__close').click()
+      await page.getByText('知道了', { exact: true }).click()
+      await page.getByText('去领取', { exact: true }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/ticketList'))
+      await page.getByText('领券中心', { exact: true }).waitFor()
+      await page.locator('.ticket__item').first().waitFor()
+      await shot('home-09-coupon-centre')
+      await page.locator('.ticket__right').first().click()
+      await page.getByText('领取成功', { exact: true }).waitFor()
+      await waitCount(page, calls, 'voucher/index', 3)
+      assert(calls.of('voucher/take_voucher')[0].body.voucher === 31, 'took coupon 31')
+      await page.waitForFunction(() => document.querySelectorAll('.ticket__btn--use').length === 3)
+      await shot('home-10-coupon-taken')
+      await page.locator('.ticket__btn--use').first().click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+    },
+  },
+  {
+    name: 'an advert of type 1 opens the web view',
+    // the harness's consent script runs in the sandboxed frame too, where storage is refused
+    allowConsoleErrors: true,
+    async run(phone) {
+      const { page, shot } = phone
+      await openHome(phone, { advert: 1 })
+      await page.locator('.home-advert__img').click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/webView'))
+      const frame = page.locator('iframe.web-view__frame')
+      await frame.waitFor()
+      const src = await frame.getAttribute('src')
+      assert(/^http:\/\/127\.0\.0\.1:\d+\/static\/home\/advert-page\.html$/.test(src ?? ''), 'web view address: ' + src)
+      assert(!(await frame.getAttribute('sandbox')).includes('allow-top-navigation'), 'frame may navigate the app')
+      await page.frameLocator('iframe.web-view__frame').getByText('活动一：转寄立减').waitFor()
+      await shot('home-11-web-view')
+      const others = phone.errors.filter((e) => !/lacks the 'allow-same-origin' flag/.test(e))
+      assert(!others.length, 'console errors: ' + others.join(' | '))
+    },
+  },
+]
