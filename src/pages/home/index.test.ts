@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { override, ok } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
+import type { StoredValue } from '@/platform'
 import HomeWarehouseRow from './components/HomeWarehouseRow.vue'
 import { at, dialogShown, FALLBACK, FIX, LOCATION_TEXT, mountHome, MORE_LIST, MY_LIST, PHONE_TEXT, positionsSent, rows, STORED, tapButton, wait } from './testkit'
 
@@ -10,7 +11,7 @@ const FAILED = { fail: 'getLocation:fail auth deny' }
 type Loaction = 'absent' | 1 | 2
 type Stored = 'full' | '{}' | 'absent'
 
-function storedOf(s: Stored) {
+function storedOf(s: Stored): Record<string, StoredValue> {
   return s === 'full' ? { locationObj: STORED } : s === '{}' ? { locationObj: {} } : {}
 }
 
