@@ -48,7 +48,15 @@ export async function newPhone(browser, baseUrl, { privacy = false } = {}) {
     locale: 'zh-CN',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
-  if (!privacy) await context.addInitScript(() => localStorage.setItem('quorvel-privacy-consent', '1'))
+  if (!privacy) {
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem('quorvel-privacy-consent', '1')
+      } catch {
+        // sandboxed frames have no storage
+      }
+    })
+  }
   const page = await context.newPage()
   const errors = []
   page.on('console', (m) => {

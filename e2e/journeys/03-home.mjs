@@ -222,8 +222,6 @@ export const journeys = [
   },
   {
     name: 'an advert of type 1 opens the web view',
-    // the harness's consent script runs in the sandboxed frame too, where storage is refused
-    allowConsoleErrors: true,
     async run(phone) {
       const { page, shot } = phone
       await openHome(phone, { advert: 1 })
@@ -236,8 +234,6 @@ export const journeys = [
       assert(!(await frame.getAttribute('sandbox')).includes('allow-top-navigation'), 'frame may navigate the app')
       await page.frameLocator('iframe.web-view__frame').getByText('活动一：转寄立减').waitFor()
       await shot('home-11-web-view')
-      const others = phone.errors.filter((e) => !/lacks the 'allow-same-origin' flag/.test(e))
-      assert(!others.length, 'console errors: ' + others.join(' | '))
     },
   },
 ]
