@@ -1,13 +1,14 @@
 // Runs every journey in e2e/journeys against `vite preview` of dist/ and prints "N passed, N failed".
-import { readdirSync } from 'node:fs'
+import { readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { startServer, launchBrowser, newPhone } from './harness.mjs'
+import { startServer, launchBrowser, newPhone, SHOTS } from './harness.mjs'
 
 const only = process.argv[2]
 const dir = path.resolve('e2e/journeys')
 const files = readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || f.includes(only))).sort()
 
+if (!only) rmSync(SHOTS, { recursive: true, force: true })
 const server = await startServer()
 const browser = await launchBrowser()
 let passed = 0
