@@ -71,7 +71,7 @@ export async function newPhone(browser, baseUrl, { privacy = false } = {}) {
     baseUrl,
     /** screenshot named after the journey step */
     async shot(name) {
-      await page.waitForTimeout(150)
+      await page.waitForTimeout(400)
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) })
     },
     async close() {
