@@ -47,10 +47,10 @@ export const chatSettings = {
   socket_url: env.VITE_CHAT_SOCKET_URL || (useStandIn ? origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':8383/chat' : ''),
 }
 
-/** mall API base and web path */
+/** mall API base, and the path of the mall's web pages under it (share links) */
 export const mallSettings = {
   baseURL: pick(env.VITE_MALL_URL, '/mall-api/'),
-  webPath: pick(env.VITE_MALL_WEB_PATH, '/mall-h5/'),
+  webPath: env.VITE_MALL_WEB_PATH || '/mobile',
 }
 
 /** web root of the agreement links ("/h5/#/pages/my/parse?type=...") */
