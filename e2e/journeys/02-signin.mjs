@@ -59,6 +59,12 @@ export const journeys = [
       await shot('signin-login-sms')
       await tap(page, '登录')
       await toast(page, '请输入手机号')
+      // the number goes out as typed, however long: the server judges it
+      await input(page, '请输入手机号').fill(MOBILE + '9')
+      await tap(page, '发送验证码')
+      await toast(page, '手机号格式不正确')
+      const [refused] = await standIn(page, { sent: 'sms/send' })
+      assert(refused?.mobile === MOBILE + '9', 'sms/send did not carry the number as typed: ' + refused?.mobile)
       await input(page, '请输入手机号').fill(MOBILE)
       await sendCode(page)
       await shot('signin-login-counting')
