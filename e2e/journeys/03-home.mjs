@@ -10,6 +10,12 @@ const LOCATION_TEXT = '定位权限用于准确定位您所在的位置，为你
 /** main API calls the page makes, with their bodies */
 function recordCalls(page) {
   const calls = []
+  const finished = []
+  const pathOf = (req) => (req.method() === 'POST' ? /\/api\/(.+)$/.exec(new URL(req.url()).pathname)?.[1] : undefined)
+  page.on('requestfinished', (req) => {
+    const p = pathOf(req)
+    if (p) finished.push(p)
+  })
   page.on('request', (req) => {
     const m = /\/api\/(.+)$/.exec(new URL(req.url()).pathname)
     if (!m || req.method() !== 'POST') return
@@ -24,12 +30,14 @@ function recordCalls(page) {
   return {
     of: (path) => calls.filter((c) => c.path === path),
     count: (path) => calls.filter((c) => c.path === path).length,
+    /** replies received for the path */
+    done: (path) => finished.filter((p) => p === path).length,
   }
 }
 
-async function waitCount(page, calls, path, n, timeout = 10000) {
+async function waitCount(page, calls, path, n, timeout = 10000, what = 'count') {
   const end = Date.now() + timeout
-  while (calls.count(path) < n) {
+  while (calls[what](path) < n) {
     if (Date.now() > end) throw new Error(`${path}: ${calls.count(path)} calls, expected ${n}`)
     await page.waitForTimeout(50)
   }
@@ -165,10 +173,16 @@ export const journeys = [
       const { page, shot } = phone
       const calls = await openHome(phone, { advert: 'none', coupons: 'none', bindLimit: { level: 0, allow_bind_num: 3 } })
       await page.getByText('知道了', { exact: true }).click()
-      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2)
+      // the rows of the fix's load, not those of the fallback load it replaces
+      // (and all 25 bound rows above them, so the rows hold still under the finger)
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2, 10000, 'done')
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 25)
+      // and no fading mask of the closed prompt over them
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => getComputedStyle(o).display === 'none'))
       const row = home(page).locator('.home__section--more .home-row').first()
       await swipeLeft(page, row.locator('.home-row__body'))
       await page.waitForTimeout(350)
+      assert((await row.locator('.home-row__dots').count()) === 0, 'row not open after the swipe')
       await shot('home-07-row-open')
       await row.getByText('绑定', { exact: true }).tap()
       await page.getByText('您目前非超级会员，绑定云仓数最多3家，目前已达到上限。', { exact: true }).waitFor()
