@@ -138,7 +138,16 @@ export function unmountHost(h: Harness | undefined): void {
 
 /** lets a browser back (history.back/go) arrive and the host act on it */
 export async function settleHistory(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 5))
+  // jsdom delivers popstate as a later task; under load that can take a while
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, 200)
+    window.addEventListener('popstate', done)
+  })
   await flushPromises()
   await whenHistorySettled()
   await flushPromises()
