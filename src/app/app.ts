@@ -5,20 +5,18 @@ import { pages } from '@/config/pages'
 import { globalData } from '@/common/globalData'
 import { getItem } from '@/common/storageKeys'
 import { bars, barOffsets } from '@/common/bars'
+import { HOME_PAGE, LOGIN_PAGE } from '@/common/pagePaths'
 import { chat } from '@/im'
 import { useAudioStore } from '@/stores/audio'
 import { useMallStore, getConfig } from '@/stores/mall'
 import { fileMsg, fileSendType } from './fileChooser'
-
-const HOME = '/pages/home/index'
-const LOGIN = '/pages/index/login'
 
 let networkListener: Unsubscribe | null = null
 let fileListener: Unsubscribe | null = null
 
 /** Where launch relaunches to: the home tab with a stored token, else the sign-in page. */
 export function launchTarget(): string {
-  return getItem('token') ? HOME : LOGIN
+  return getItem('token') ? HOME_PAGE : LOGIN_PAGE
 }
 
 /**
@@ -28,7 +26,7 @@ export function launchTarget(): string {
 async function openInitialAddress(target: string, address: { path: string; query: Query } | null): Promise<void> {
   if (!address) return
   const path = '/' + address.path.replace(/^\//, '')
-  if (path === target || path === '/pages/index/login') return
+  if (path === target || path === LOGIN_PAGE) return
   const entry = pages.find((p) => '/' + p.path === path)
   if (!entry) return
   try {

@@ -1,3 +1,4 @@
 // Page paths the shared layer opens.
 export const LOGIN_PAGE = '/pages/index/login'
+export const HOME_PAGE = '/pages/home/index'
 export const CHAT_PAGE = '/chat/chat'

@@ -4,12 +4,13 @@ import { hideLoading, navigateTo, switchTab } from '@/host'
 import { chat } from '@/im'
 import { ignoreFailure } from '@/common/failure'
 import { request } from '@/common/request'
+import { HOME_PAGE } from '@/common/pagePaths'
 import { loginGeneration } from '@/common/session'
 import { setItem, type UserInfo } from '@/common/storageKeys'
 import { util } from '@/common/util'
 import { textOf } from './signinForm'
 
-export const HOME_TAB = '/pages/home/index'
+export const HOME_TAB = HOME_PAGE
 export const JOIN_FORM = '/pages/index/cloudHouseEntryApply'
 
 /** the reply of a sign-in, a binding or a registration */
