@@ -45,6 +45,24 @@ export function onServerMsg(handler: (msg: string, failure: RequestFailure) => v
   }
 }
 
+/**
+ * The data of a call, or undefined when it failed with a RequestFailure (shown already, or
+ * silent by design). Any other error is a fault and rejects.
+ *
+ *   const list = await settle(request<Row[]>('x/list'))
+ *   if (list === undefined) return
+ *
+ * Where empty data has a meaning of its own, wrap it: `settle(request(p).then((data) => ({ data })))`.
+ */
+export async function settle<T>(call: PromiseLike<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (e) {
+    if (isRequestFailure(e)) return undefined
+    throw e
+  }
+}
+
 /** A `.catch` that swallows RequestFailures and rethrows anything else. */
 export function ignoreFailure(e: unknown): void {
   if (!isRequestFailure(e)) throw e

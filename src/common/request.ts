@@ -8,6 +8,8 @@ import { loginGeneration, toLogin } from './session'
 import { makeSign } from './sign'
 import { getToken, getUserInfo, setItem } from './storageKeys'
 
+export { settle } from './failure'
+
 export type Method = NonNullable<HttpRequest['method']>
 
 export function request<T = unknown>(path: string, data: Record<string, unknown> = {}, method: Method = 'POST'): QuietPromise<T> {

@@ -3,8 +3,8 @@ import { effectScope } from 'vue'
 import { setPlatform, platformError, platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { usePermission, readAuthority, permissionState, type PermissionName } from './permission'
-import { useDialog } from '@/components/dialog/useDialog'
-import { PERMISSION_EXPLANATION, realNameRecord } from '@/components/dialog/texts'
+import { useDialog } from '@/composables/dialog'
+import { PERMISSION_EXPLANATION, realNameRecord } from '@/common/dialog'
 
 let fake: FakePlatform
 const store = {

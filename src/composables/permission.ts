@@ -4,8 +4,8 @@
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { isPlatformError } from '@/platform'
 import { getItem, setItem, type AuthorityInfo } from '@/common/storageKeys'
-import { useDialog, type DialogState } from '@/components/dialog/useDialog'
-import { permissionPromptRecord, type MessagePop, type PermissionName } from '@/components/dialog/texts'
+import { useDialog, type DialogState } from '@/composables/dialog'
+import { permissionPromptRecord, type MessagePop, type PermissionName } from '@/common/dialog'
 
 export type { PermissionName, AuthorityInfo }
 

@@ -5,8 +5,7 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onUnload } from '@/host'
 import { isEmptyData } from '@/common/empty'
-import { isRequestFailure } from '@/common/failure'
-import { request } from '@/common/request'
+import { request, settle } from '@/common/request'
 import { util } from '@/common/util'
 
 export const SMS_TEXT = {
@@ -116,16 +115,11 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     if (!passed) return false
 
     sending.value = true
-    try {
-      await request('sms/send', { mobile: mobile === undefined || mobile === null ? '' : mobile, event: 'general' })
-    } catch (e) {
-      // a refusal has shown the server's message; the button can be used again at once
-      if (isRequestFailure(e)) return false
-      throw e
-    } finally {
+    // a refusal has shown the server's message; the button can be used again at once
+    const sent = await settle(request('sms/send', { mobile: mobile === undefined || mobile === null ? '' : mobile, event: 'general' }).then(() => true)).finally(() => {
       sending.value = false
-    }
-    if (ended) return false
+    })
+    if (!sent || ended) return false
     util.showToast(SMS_TEXT.sent)
     start()
     return true

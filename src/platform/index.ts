@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export * from './types'
+export { telUri } from './device'
 
 let current: Platform | undefined
 

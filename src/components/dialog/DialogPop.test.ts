@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DialogPop from './DialogPop.vue'
 import DialogPopup from './DialogPopup.vue'
-import { bindLimitRecord, memberPayRecord, type MessagePop } from './texts'
+import { bindLimitRecord, memberPayRecord, type MessagePop } from '@/common/dialog'
 
 const btn1 = '.dialog-pop__btn--1'
 const btn2 = '.dialog-pop__btn--2'

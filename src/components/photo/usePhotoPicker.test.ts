@@ -6,7 +6,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { flush, installPlatform, reply } from '@/common/testing'
 import { override } from '~mock/core'
 import { DEMO_TOKEN } from '~mock/main'
-import { PERMISSION_EXPLANATION } from '@/components/dialog/texts'
+import { PERMISSION_EXPLANATION } from '@/common/dialog'
 import { usePhotoPicker, type PhotoPickerOptions } from './usePhotoPicker'
 
 vi.mock('@/host', async () => (await import('@/common/testing')).hostMock())

@@ -1,6 +1,6 @@
 // Helpers for the home's page tests.
 import DialogPopup from '@/components/dialog/DialogPopup.vue'
-import type { MessagePop } from '@/components/dialog/texts'
+import type { MessagePop } from '@/common/dialog'
 import { mountPage, type MountOptions, type PageHarness } from '../../../tests/page'
 import type { Position } from '@/platform'
 

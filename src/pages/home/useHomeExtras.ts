@@ -7,8 +7,8 @@ import { ignoreFailure } from '@/common/failure'
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
 import { util } from '@/common/util'
 import { getItem, setItem } from '@/common/storageKeys'
-import { openPage } from './gates'
-import { couponPopupOpens, takeableCopies, type VoucherCopy } from './voucher'
+import { openPage } from '@/common/gates'
+import { couponPopupOpens, takeableCopies, type VoucherCopy } from '@/common/voucher'
 
 export interface Banner {
   type?: number | string

@@ -1,8 +1,8 @@
 // Coupons (`voucher`) and how every coupon list shows them: amount and unit, threshold,
 // validity, status stamp; and the copies the coupon centre and the home pop-up list.
 // Amounts are worked out in fen and rounded half-up, never in floating-point yuan.
-import { parseFen } from '@/common/money'
-import { sameNumber, toNumber } from '@/common/empty'
+import { parseFen } from './money'
+import { sameNumber, toNumber } from './empty'
 
 export interface Voucher {
   id: number | string

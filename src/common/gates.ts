@@ -2,13 +2,13 @@
 // warehouse bind, with the dialog buttons both lead to. Shared by the home tab, the warehouse
 // detail, my warehouses and the orders list; each host passes its own dialog.
 import { navigateTo } from '@/host'
-import { request } from '@/common/request'
-import { util } from '@/common/util'
-import { isRequestFailure } from '@/common/failure'
-import { isEmptyData, sameNumber } from '@/common/empty'
-import { getUserInfo } from '@/common/storageKeys'
-import { bindLimitRecord, DIALOG_TEXT, realNameRecord } from '@/components/dialog/texts'
-import type { DialogState } from '@/components/dialog/useDialog'
+import { request, settle } from './request'
+import { util } from './util'
+import { isRecord } from './values'
+import { isEmptyData, sameNumber } from './empty'
+import { getUserInfo } from './storageKeys'
+import { bindLimitRecord, DIALOG_TEXT, realNameRecord } from './dialog'
+import type { DialogState } from './dialog'
 
 /** "switch": the server switch first, then the real-name state; "authed": the real-name state only. */
 export type GateForm = 'switch' | 'authed'
@@ -31,21 +31,22 @@ export function openPage(url: string, query?: Record<string, string | number>): 
  * shown or a request failed (the failure has been shown by `request`).
  */
 export async function realNameGate(form: GateForm, dialog: DialogState): Promise<boolean> {
-  try {
-    if (form === 'switch') {
-      const sw = await request<{ identify_switch?: unknown } | null>('user/get_identify_switch')
-      if (!sameNumber(sw?.identify_switch, 1)) return true
-    }
-    const st = await request<{ is_finish_authed?: unknown } | null>('user/get_finish_authed_status')
-    if (sameNumber(st?.is_finish_authed, 0)) {
-      dialog.open(realNameRecord())
-      return false
-    }
-    return true
-  } catch (e) {
-    if (isRequestFailure(e)) return false
-    throw e
+  if (form === 'switch') {
+    const sw = await settle(request('user/get_identify_switch').then((data) => ({ data })))
+    if (!sw) return false
+    if (!sameNumber(fieldOf(sw.data, 'identify_switch'), 1)) return true
   }
+  const st = await settle(request('user/get_finish_authed_status').then((data) => ({ data })))
+  if (!st) return false
+  if (sameNumber(fieldOf(st.data, 'is_finish_authed'), 0)) {
+    dialog.open(realNameRecord())
+    return false
+  }
+  return true
+}
+
+function fieldOf(data: unknown, key: string): unknown {
+  return isRecord(data) ? data[key] : undefined
 }
 
 /** How a bind ended: bound; a limit dialog shown; a limit reply with no dialog; request failed. */
@@ -56,19 +57,14 @@ export type BindOutcome = 'bound' | 'limit' | 'ignored' | 'failed'
  * allow_bind_num} with level 0 or 1 shows its dialog; any other record ends silently.
  */
 export async function bindWarehouse(warehouseId: number | string, dialog: DialogState): Promise<BindOutcome> {
-  let data: unknown
-  try {
-    data = await request('warehouse/bind_warehouse', { warehouse_id: warehouseId })
-  } catch (e) {
-    if (isRequestFailure(e)) return 'failed'
-    throw e
-  }
+  const reply = await settle(request('warehouse/bind_warehouse', { warehouse_id: warehouseId }).then((data) => ({ data })))
+  if (!reply) return 'failed'
+  const data = reply.data
   if (isEmptyData(data)) {
     util.showToast(BOUND_TEXT)
     return 'bound'
   }
-  const rec = typeof data === 'object' && data !== null ? (data as { level?: unknown; allow_bind_num?: unknown }) : {}
-  const limit = bindLimitRecord(rec.level, rec.allow_bind_num)
+  const limit = bindLimitRecord(fieldOf(data, 'level'), fieldOf(data, 'allow_bind_num'))
   if (!limit) return 'ignored'
   dialog.open(limit)
   return 'limit'

@@ -10,6 +10,18 @@ export interface MessagePop {
   btn_tip_text?: string
 }
 
+/**
+ * A host's one dialog: the record it shows and whether it is open. Records are replaced
+ * whole, never edited in place, so a field a dialog does not set stays absent.
+ */
+export interface DialogState {
+  show: boolean
+  record: MessagePop
+  /** shows a fresh copy of the record, replacing whatever was shown */
+  open(record: MessagePop): void
+  close(): void
+}
+
 export type PermissionName = 'loaction' | 'telephone' | 'camera' | 'album'
 
 export const DIALOG_TEXT = {
