@@ -3,6 +3,7 @@
 // Amounts are worked out in fen and rounded half-up, never in floating-point yuan.
 import { parseFen } from './money'
 import { sameNumber, toNumber } from './empty'
+import { recordsOf, textOf } from './values'
 
 export interface Voucher {
   id: number | string
@@ -72,13 +73,9 @@ export function voucherThreshold(v: Pick<Voucher, 'limit_amount'>): string {
   return '满' + wholeYuan(fenOf(v.limit_amount)) + '可用'
 }
 
-function dateText(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
-
 /** "05/01" from "2023-05-01"; "" for a missing date. */
 function monthDay(date: unknown): string {
-  const parts = dateText(date).split('-')
+  const parts = textOf(date).split('-')
   return parts.length >= 3 ? `${parts[1]}/${parts[2]}` : ''
 }
 
@@ -93,7 +90,7 @@ export function centreValidity(start: unknown, end: unknown, validDays: unknown)
 
 /** Validity of the user's own coupons and the picker: "2023/05/01-2023/06/30". */
 export function ownValidity(start: unknown, end: unknown): string {
-  return `${dateText(start).replace(/-/g, '/')}-${dateText(end).replace(/-/g, '/')}`
+  return `${textOf(start).replace(/-/g, '/')}-${textOf(end).replace(/-/g, '/')}`
 }
 
 /** Text shown instead of the validity for a used or expired coupon; null for a valid one. */
@@ -125,7 +122,7 @@ function copies(list: readonly Voucher[], field: 'number' | 'take_num', takeable
 }
 
 function listOf(reply: unknown): Voucher[] {
-  return Array.isArray(reply) ? reply.filter((v): v is Voucher => typeof v === 'object' && v !== null) : []
+  return recordsOf<Voucher>(reply)
 }
 
 /** `number` takeable copies of each coupon, in reply order (the home pop-up). */

@@ -4,6 +4,7 @@
 import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { isPlatformError } from '@/platform'
 import { getItem, setItem, type AuthorityInfo } from '@/common/storageKeys'
+import { isRecord } from '@/common/values'
 import { useDialog, type DialogState } from '@/composables/dialog'
 import { permissionPromptRecord, type MessagePop, type PermissionName } from '@/common/dialog'
 
@@ -18,10 +19,6 @@ const NO_PERMISSION = new Set([
   'chooseVideo:fail No Permission',
   'saveImageToPhotosAlbum:fail No Permission',
 ])
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The stored record; anything that is not a record counts as empty. */
 export function readAuthority(): AuthorityInfo {

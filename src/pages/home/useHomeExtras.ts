@@ -7,6 +7,7 @@ import { ignoreFailure } from '@/common/failure'
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
 import { util } from '@/common/util'
 import { getItem, setItem } from '@/common/storageKeys'
+import { isRecord } from '@/common/values'
 import { openPage } from '@/common/gates'
 import { couponPopupOpens, takeableCopies, type VoucherCopy } from '@/common/voucher'
 
@@ -45,10 +46,6 @@ export const TICKET_CENTRE = '/pages/home/ticketList'
 export const WEB_VIEW = '/pages/home/webView'
 export const PARSE_PAGE = '/pages/my/parse'
 export const TAKEN_TEXT = '领取成功'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The advert when the reply is a record with a non-empty `image`. */
 export function advertOf(reply: unknown): Advert | null {

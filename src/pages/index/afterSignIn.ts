@@ -8,7 +8,7 @@ import { HOME_PAGE } from '@/common/pagePaths'
 import { loginGeneration } from '@/common/session'
 import { setItem, type UserInfo } from '@/common/storageKeys'
 import { util } from '@/common/util'
-import { textOf } from './signinForm'
+import { textOf } from '@/common/values'
 
 export const HOME_TAB = HOME_PAGE
 export const JOIN_FORM = '/pages/index/cloudHouseEntryApply'

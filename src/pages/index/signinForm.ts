@@ -49,8 +49,3 @@ export function firstFailure(checks: readonly Check[]): string | null {
 export function filled(value: unknown): boolean {
   return !isEmptyData(value)
 }
-
-/** a reply value as text ("" for null and undefined) */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
