@@ -223,7 +223,7 @@ export const journeys = [
       await page.waitForTimeout(400)
       assert((await page.evaluate(() => window.__ran)) === undefined, 'server HTML ran: ' + (await page.evaluate(() => window.__ran)))
       assert(!(await page.locator('.rich-text script, .rich-text [onerror], .rich-text [onclick]').count()), 'unsafe markup rendered')
-      assert((await onTop(page).locator('.signin-bar__title').textContent()) === '法律声明', 'title')
+      assert((await onTop(page).locator('.qv-navbar__text').textContent()) === '法律声明', 'title')
       await shot('signin-agreement-unsafe')
     },
   },
@@ -254,10 +254,10 @@ export const journeys = [
     async run({ page, baseUrl, shot }) {
       await openAddress(page, baseUrl, '#/pages/my/parse?announcement_id=1')
       await onTop(page).locator('.parse__heading').getByText('春节期间仓库营业时间调整').waitFor({ timeout: 15000 })
-      assert((await onTop(page).locator('.signin-bar__title').textContent()) === '公告详情', 'announcement title')
+      assert((await onTop(page).locator('.qv-navbar__text').textContent()) === '公告详情', 'announcement title')
       await shot('signin-announcement')
       await openAddress(page, baseUrl, '#/pages/my/parse?advertise_id=7')
-      await onTop(page).locator('.signin-bar__title', { hasText: '会员限时特惠' }).waitFor({ timeout: 15000 })
+      await onTop(page).locator('.qv-navbar__text', { hasText: '会员限时特惠' }).waitFor({ timeout: 15000 })
       assert(!(await onTop(page).locator('.parse__heading').count()), 'an advert shows a heading')
     },
   },

@@ -21,6 +21,8 @@ export type {
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './navigation'
 export { buildUrl, parseUrl } from './url'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh } from './lifecycle'
+export { usePageCanGoBack } from './pageContext'
+export { default as NavBarFrame } from './NavBarFrame.vue'
 export { stopPullDownRefresh, startPullDownRefresh } from './refresh'
 export { onAppShow, onAppHide } from './appEvents'
 export { setTabBarBadge, removeTabBarBadge, tabBadge } from './tabbar'

@@ -128,7 +128,7 @@ describe('registration', () => {
     const scroller = h.wrapper.find(`[data-page-id] .qv-page__scroll`)
     ;(scroller.element as HTMLElement).scrollTop = top
     await scroller.trigger('scroll')
-    expect((h.top().find('.signin-bar').element as HTMLElement).style.background).toBe(colour)
+    expect((h.top().find('.qv-navbar').element as HTMLElement).style.background).toBe(colour)
   })
 })
 

@@ -3,7 +3,7 @@ import { ok, override } from '../../../mock/core'
 import { mountPage } from '../../../tests/page'
 
 const PAGE = 'pages/my/parse'
-const title = (h: Awaited<ReturnType<typeof mountPage>>) => h.top().find('.signin-bar__title').text()
+const title = (h: Awaited<ReturnType<typeof mountPage>>) => h.top().find('.qv-navbar__text').text()
 const heading = (h: Awaited<ReturnType<typeof mountPage>>) => h.top().find('.parse__heading')
 const body = (h: Awaited<ReturnType<typeof mountPage>>) => h.top().find('.rich-text')
 
