@@ -2,8 +2,7 @@
 // platform list, paged on reach-bottom, with its sort tabs and area filter. Replies of a load
 // that a newer one replaced are dropped (see the list composables).
 import { computed, ref, shallowRef } from 'vue'
-import { request } from '@/common/request'
-import { isRequestFailure } from '@/common/failure'
+import { request, settle } from '@/common/request'
 import { useEveryPage, usePagedList, type PageReply } from '@/composables/list'
 import type { HomePosition } from './position'
 
@@ -110,14 +109,12 @@ export function useHomeLists(position: () => HomePosition) {
       }
       if (areaBusy.value) return
       areaBusy.value = true
-      try {
-        const ranges = await request<AreaRange[] | null>('warehouse/get_area_range_list')
-        AreaPopArr.value = Array.isArray(ranges) ? ranges : []
-        showAreaPop.value = true
-      } catch (e) {
-        if (!isRequestFailure(e)) throw e
-      } finally {
+      const ranges = await settle(request<AreaRange[] | null>('warehouse/get_area_range_list').then((data) => ({ data }))).finally(() => {
         areaBusy.value = false
+      })
+      if (ranges) {
+        AreaPopArr.value = Array.isArray(ranges.data) ? ranges.data : []
+        showAreaPop.value = true
       }
       return
     }
