@@ -14,7 +14,7 @@ const VANT_STYLE = [{ regex: '^vant/es/(.+\\.css|style/.*)$', message: "Import a
 const TEST_FILES = ['**/*.test.ts', 'src/**/testing.ts', 'src/**/testkit.ts']
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'test-results/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'dist-deploy/**', 'mock/worker/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
+import { standInWorker } from './scripts/standin-worker.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), standInWorker(fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createHost, runPrivacyPrompt, onAppShow, onAppHide, showToast } from '@/host'
-import { api, useStandIn } from '@/config/settings'
+import { api } from '@/config/settings'
 import { pages, tabBar, privacyPrompt } from '@/config/pages'
 import { loadPage } from '@/config/routes'
 import { routerGuard } from '@/common/guard'
@@ -16,10 +16,14 @@ import { launch, show, hide } from '@/app/app'
 import './styles/base.css'
 
 async function main(): Promise<void> {
-  setPlatform(createBrowserPlatform({ standIn: useStandIn, appVersion: api.versions }))
-  if (useStandIn) {
-    const { startStandIn } = await import('../mock/browser')
+  // Without a configured server: stand-in sheets and servers. Tested in place so a deployment
+  // build drops both chunks.
+  if (!import.meta.env.VITE_API_PATH) {
+    const [{ standInServices }, { startStandIn }] = await Promise.all([import('@/platform/standin'), import('../mock/browser')])
+    setPlatform(createBrowserPlatform({ standIn: standInServices, appVersion: api.versions }))
     await startStandIn()
+  } else {
+    setPlatform(createBrowserPlatform({ appVersion: api.versions }))
   }
 
   // A request failure has already been shown where it happened; it is not an app error.

@@ -1,10 +1,14 @@
 // Deployment settings, fixed at build time (see .env.example). When VITE_API_PATH is unset the
 // app runs on its embedded stand-in servers, which answer on this page's own origin.
 
-const env = import.meta.env
+// Each variable is read as `import.meta.env.NAME` itself so the build replaces it with its value
+// and drops the stand-in branches; a copy of `import.meta.env` would keep them all.
 
-/** true when no main API is configured: the stand-in servers are started */
-export const useStandIn = !env.VITE_API_PATH
+/**
+ * true when no main API is configured: the stand-in servers are started. Code that must not
+ * ship in a deployment build tests `!import.meta.env.VITE_API_PATH` in place, as main.ts does.
+ */
+export const useStandIn = !import.meta.env.VITE_API_PATH
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
@@ -29,10 +33,10 @@ export interface Settings {
 }
 
 export const api: Settings = {
-  path: pick(env.VITE_API_PATH, '/api/'),
-  apis: pick(env.VITE_API_ROOT, ''),
-  amapUrl: pick(env.VITE_AMAP_URL, '/amap'),
-  amapKey: env.VITE_AMAP_KEY || (useStandIn ? 'stand-in-key' : ''),
+  path: pick(import.meta.env.VITE_API_PATH, '/api/'),
+  apis: pick(import.meta.env.VITE_API_ROOT, ''),
+  amapUrl: pick(import.meta.env.VITE_AMAP_URL, '/amap'),
+  amapKey: import.meta.env.VITE_AMAP_KEY || (useStandIn ? 'stand-in-key' : ''),
   versions: '1.0.0',
   userInfoAPI: '/api/user/index',
   appType: 1,
@@ -42,15 +46,15 @@ export const api: Settings = {
 
 /** chat server roots (fields of the App's globalData) */
 export const chatSettings = {
-  http_url: pick(env.VITE_CHAT_HTTP_URL, '/chat-http'),
-  static_url: pick(env.VITE_CHAT_STATIC_URL, '/chat-static'),
-  socket_url: env.VITE_CHAT_SOCKET_URL || (useStandIn ? origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':8383/chat' : ''),
+  http_url: pick(import.meta.env.VITE_CHAT_HTTP_URL, '/chat-http'),
+  static_url: pick(import.meta.env.VITE_CHAT_STATIC_URL, '/chat-static'),
+  socket_url: import.meta.env.VITE_CHAT_SOCKET_URL || (useStandIn ? origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':8383/chat' : ''),
 }
 
 /** mall API base, and the path of the mall's web pages under it (share links) */
 export const mallSettings = {
-  baseURL: pick(env.VITE_MALL_URL, '/mall-api/'),
-  webPath: env.VITE_MALL_WEB_PATH || '/mobile',
+  baseURL: pick(import.meta.env.VITE_MALL_URL, '/mall-api/'),
+  webPath: import.meta.env.VITE_MALL_WEB_PATH || '/mobile',
 }
 
 /** web root of the agreement links ("/h5/#/pages/my/parse?type=...") */

@@ -1,25 +1,37 @@
 // The platform in a web browser, built on web APIs. Services a browser cannot give report
-// "<api>:fail not supported", or with `standIn` show a small sheet so a demo can go on.
+// "<api>:fail not supported", unless a stand-in build passes the sheets that take their place.
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
 import { createBrowserEvents } from './events'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
 import { createWebSocketService } from './socket'
-import * as standin from './standin'
 import { createKeyValueStorage, localBacking, readConsent, writeConsent } from './storage'
-import type { Platform } from './types'
+import { platformError } from './types'
+import type { Platform, StandInServices } from './types'
 import { createXhrUpload } from './upload'
 
 export interface BrowserPlatformOptions {
-  /** show stand-in sheets for payment, sign-in providers and the map */
-  standIn?: boolean
+  /** sheets for payment, sign-in providers and the map (stand-in builds only) */
+  standIn?: StandInServices
   /** reported by getSystemInfo */
   appVersion?: string
 }
 
+function unsupported(api: string): () => Promise<never> {
+  return async () => {
+    throw platformError(`${api}:fail not supported`)
+  }
+}
+
+const noStandIn: StandInServices = {
+  location: { chooseLocation: unsupported('chooseLocation'), openLocation: unsupported('openLocation') },
+  payment: { requestPayment: unsupported('requestPayment') },
+  oauth: { login: unsupported('login'), getUserInfo: unsupported('getUserInfo') },
+}
+
 export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platform {
-  const standIn = !!opts.standIn
+  const standIn = opts.standIn ?? noStandIn
   const backing = localBacking()
   return {
     storage: createKeyValueStorage(backing),
@@ -28,17 +40,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     socket: createWebSocketService(),
     location: {
       getLocation: getBrowserLocation,
-      chooseLocation: (o) => standin.chooseLocation(standIn, o),
-      openLocation: (o) => standin.openLocation(standIn, o),
+      ...standIn.location,
     },
     phone: createBrowserPhone(),
     clipboard: createBrowserClipboard(),
     media: createBrowserMedia(),
-    payment: { requestPayment: (o) => standin.requestPayment(standIn, o) },
-    oauth: {
-      login: (o) => standin.login(standIn, o),
-      getUserInfo: (o) => standin.getUserInfo(standIn, o),
-    },
+    payment: standIn.payment,
+    oauth: standIn.oauth,
     share: createBrowserShare(),
     system: {
       getSystemInfo: async () => getSystemInfo(opts.appVersion ?? ''),

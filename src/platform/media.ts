@@ -1,7 +1,7 @@
 // Pictures and videos: file-input pickers, a full-screen preview, saving by download and
 // picture measurement.
 import { lookupFile, registerFile } from './files'
-import { Z_TOP } from './sheet'
+import { Z_TOP } from './layers'
 import { platformError } from './types'
 import type { ChosenImage, ChosenVideo, MediaService, MediaSource } from './types'
 

@@ -1,5 +1,6 @@
 // A small bottom sheet drawn by the platform itself, for services a browser cannot give
 // (payment, sign-in providers, the map). Built with createElement/textContent only.
+import { Z_TOP } from './layers'
 
 export interface SheetButton {
   key: string
@@ -26,8 +27,6 @@ export interface SheetAnswer {
   key: string
   values: Record<string, string>
 }
-
-export const Z_TOP = '10000'
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)

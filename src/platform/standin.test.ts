@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createBrowserPlatform } from './browser'
+import { standInServices } from './standin'
 
 const sheet = () => document.querySelector<HTMLElement>('[data-platform-sheet]')
 
@@ -28,7 +29,7 @@ describe('without the stand-in', () => {
 })
 
 describe('with the stand-in', () => {
-  const p = createBrowserPlatform({ standIn: true })
+  const p = createBrowserPlatform({ standIn: standInServices })
 
   it.each([
     ['支付', { ok: { errMsg: 'requestPayment:ok' } }],

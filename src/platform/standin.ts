@@ -1,8 +1,8 @@
-// Services a browser cannot give. With the stand-in on (dev demo, journeys) a small sheet lets
-// the user walk the road; without it each reports "<api>:fail not supported".
+// Stand-ins for the services a browser cannot give: a small sheet lets the user walk the road
+// (dev demo, journeys). Loaded only by stand-in builds.
 import { showSheet } from './sheet'
 import { platformError } from './types'
-import type { ChosenPlace, OAuthLoginResult, OAuthProvider, OAuthUserInfo, PayProvider, Position } from './types'
+import type { ChosenPlace, StandInServices, OAuthLoginResult, OAuthProvider, OAuthUserInfo, PayProvider, Position } from './types'
 
 /** Shenzhen Civic Center, the demo's place */
 export const DEMO_PLACE: ChosenPlace = { latitude: 22.543096, longitude: 114.057865, name: '深圳市民中心', address: '广东省深圳市福田区福中三路' }
@@ -34,8 +34,7 @@ export function demoUserInfo(provider: OAuthProvider): OAuthUserInfo {
 const PAY_TITLE: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 const LOGIN_TITLE: Record<OAuthProvider, string> = { weixin: '微信授权登录', apple: '通过 Apple 登录' }
 
-export async function requestPayment(standIn: boolean, opts: { provider: PayProvider }): Promise<{ errMsg: string }> {
-  if (!standIn) throw platformError('requestPayment:fail not supported')
+async function requestPayment(opts: { provider: PayProvider }): Promise<{ errMsg: string }> {
   const { key } = await showSheet({
     title: PAY_TITLE[opts.provider] ?? '支付',
     lines: ['演示支付，不会扣款'],
@@ -49,8 +48,7 @@ export async function requestPayment(standIn: boolean, opts: { provider: PayProv
   return { errMsg: 'requestPayment:ok' }
 }
 
-export async function login(standIn: boolean, opts: { provider: OAuthProvider }): Promise<OAuthLoginResult> {
-  if (!standIn) throw platformError('login:fail not supported')
+async function login(opts: { provider: OAuthProvider }): Promise<OAuthLoginResult> {
   const { key } = await showSheet({
     title: LOGIN_TITLE[opts.provider] ?? '授权登录',
     lines: ['演示授权'],
@@ -64,13 +62,11 @@ export async function login(standIn: boolean, opts: { provider: OAuthProvider })
   return demoLogin(opts.provider)
 }
 
-export async function getUserInfo(standIn: boolean, opts: { provider: OAuthProvider }): Promise<OAuthUserInfo> {
-  if (!standIn) throw platformError('getUserInfo:fail not supported')
+async function getUserInfo(opts: { provider: OAuthProvider }): Promise<OAuthUserInfo> {
   return demoUserInfo(opts.provider)
 }
 
-export async function chooseLocation(standIn: boolean, opts?: Partial<Position>): Promise<ChosenPlace> {
-  if (!standIn) throw platformError('chooseLocation:fail not supported')
+async function chooseLocation(opts?: Partial<Position>): Promise<ChosenPlace> {
   const lat = Number.isFinite(opts?.latitude) ? (opts?.latitude as number) : DEMO_PLACE.latitude
   const lng = Number.isFinite(opts?.longitude) ? (opts?.longitude as number) : DEMO_PLACE.longitude
   const { key, values } = await showSheet({
@@ -96,9 +92,14 @@ export async function chooseLocation(standIn: boolean, opts?: Partial<Position>)
   return { latitude, longitude, name: values.name.trim(), address: values.address.trim() }
 }
 
-export async function openLocation(standIn: boolean, opts: Position & { name?: string; address?: string }): Promise<void> {
-  if (!standIn) throw platformError('openLocation:fail not supported')
+async function openLocation(opts: Position & { name?: string; address?: string }): Promise<void> {
   if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude)) throw platformError('openLocation:fail invalid position')
   const lines = [opts.name, opts.address, `${opts.latitude}, ${opts.longitude}`].filter((s): s is string => !!s)
   await showSheet({ title: '导航', lines, buttons: [{ key: 'close', text: '关闭', primary: true }], dismissKey: 'close' })
+}
+
+export const standInServices: StandInServices = {
+  location: { chooseLocation, openLocation },
+  payment: { requestPayment },
+  oauth: { login, getUserInfo },
 }

@@ -172,6 +172,13 @@ export interface OAuthService {
   getUserInfo(opts: { provider: OAuthProvider }): Promise<OAuthUserInfo>
 }
 
+/** What a stand-in build draws in place of the services a browser cannot give. */
+export interface StandInServices {
+  location: Pick<LocationService, 'chooseLocation' | 'openLocation'>
+  payment: PaymentService
+  oauth: OAuthService
+}
+
 export interface ShareService {
   share(opts: { provider: 'weixin'; scene?: string; type?: number; href?: string; title?: string; summary?: string; imageUrl?: string; miniProgram?: Record<string, unknown> }): Promise<void>
   /** open a WeChat mini program */
