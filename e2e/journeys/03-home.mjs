@@ -84,6 +84,11 @@ async function swipeLeft(page, locator) {
   await page.waitForTimeout(400)
 }
 
+/** two frames: time for a tap's change to render and start its transition */
+async function frames(page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))))
+}
+
 async function waitImages(page) {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 10000 })
 }
@@ -168,7 +173,7 @@ export const journeys = [
     },
   },
   {
-    name: 'a platform row swiped open binds; a level-0 limit shows its dialog',
+    name: 'a platform row swiped open binds by touch and by mouse; a level-0 limit shows its dialog',
     async run(phone) {
       const { page, shot } = phone
       const calls = await openHome(phone, { advert: 'none', coupons: 'none', bindLimit: { level: 0, allow_bind_num: 3 } })
@@ -190,9 +195,14 @@ export const journeys = [
       await page.getByText('解绑其他云仓', { exact: true }).waitFor()
       await page.waitForTimeout(350)
       await shot('home-08-bind-limit-level-0')
-      // the mask does not close it; the tip closes it (my warehouses is not built yet: nothing opens)
-      await page.mouse.click(20, 780)
-      assert(await page.getByText('开通超级会员', { exact: true }).isVisible(), 'mask closed the dialog')
+      // a tap on the mask (inside the page, above the dialog) does not close it; the tip closes it
+      // (my warehouses is not built yet: nothing opens)
+      const onMask = await page.evaluate(() => !!document.elementFromPoint(187, 120)?.closest('.van-overlay'))
+      assert(onMask, 'no mask at (187, 120)')
+      await page.mouse.click(187, 120)
+      await frames(page)
+      const open = await page.locator('.dialog-popup').evaluate((el) => getComputedStyle(el).display !== 'none' && !/leave/.test(el.className))
+      assert(open, 'mask closed the dialog')
       await page.getByText('解绑其他云仓', { exact: true }).click()
       await page.getByText('开通超级会员', { exact: true }).waitFor({ state: 'hidden' })
       assert(page.url().includes('#/pages/home/index') || page.url().includes('#/pages/my/my_wareHouse'), 'unexpected page')
@@ -205,9 +215,10 @@ export const journeys = [
       }
       const bound = calls.count('warehouse/get_my_warehouse_list')
       const row2 = home(page).locator('.home__section--more .home-row').first()
+      // a swiped row's button takes the mouse's first click
       await swipeLeft(page, row2.locator('.home-row__body'))
-      await row2.getByText('绑定', { exact: true }).tap()
-      await page.getByText('绑定成功', { exact: true }).waitFor()
+      await row2.getByText('绑定', { exact: true }).click()
+      await page.getByText('绑定成功', { exact: true }).waitFor({ timeout: 3000 })
       await waitCount(page, calls, 'warehouse/get_my_warehouse_list', bound + 3)
       await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 26)
     },

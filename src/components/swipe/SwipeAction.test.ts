@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -43,6 +43,10 @@ describe('SwipeAction', () => {
     expect(btns.map((b) => b.text())).toEqual(['电话', '解除绑定'])
     expect(btns[0].find('img').attributes('src')).toBe('/phone.svg')
     expect(btns[0].element.firstElementChild?.tagName).toBe('IMG')
+    expect(btns.map((b) => [b.element.tagName, b.attributes('type')])).toEqual([
+      ['BUTTON', 'button'],
+      ['BUTTON', 'button'],
+    ])
     expect(btns[1].attributes('style')).toContain('background-color: rgb(240, 112, 21)')
     expect(btns[1].attributes('style')).toContain('width: 52px')
   })
@@ -97,14 +101,53 @@ describe('SwipeAction', () => {
     outer.unmount()
   })
 
-  it('should not treat the click that ends a swipe as a tap on the content', async () => {
+  describe('after a swipe', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+    const click = (el: Element, detail: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+    // Vue skips an event older than a listener it reaches: the fake clock has to move past the mount
+    function mountLater() {
+      vi.useFakeTimers()
+      const mounted = mountRow()
+      vi.advanceTimersByTime(1)
+      return mounted
+    }
+
+    it.each([
+      ['drop the click of the touch that swiped', 1, 0, []],
+      ["take a mouse click once that touch's click has passed", 1, 350, [[3, 1]]],
+      ['take Enter or Space (a click of detail 0) at once', 0, 1, [[3, 1]]],
+    ])('should %s on a button', async (_label, detail, wait, pressed) => {
+      const { row, outer } = mountLater()
+      await swipe(row.find('.van-swipe-cell').element, -100)
+      expect(row.emitted('open')).toEqual([[3]])
+      vi.advanceTimersByTime(wait)
+      click(row.findAll('.swipe-action__btn')[1].element, detail)
+      expect(row.emitted('click') ?? []).toEqual(pressed)
+      outer.unmount()
+    })
+
+    it('should drop only the click that ends the swipe on the content, not the next tap', async () => {
+      const { row, outer } = mountLater()
+      const content = row.find('.row').element
+      await swipe(content, -100)
+      click(content, 1)
+      expect(row.emitted('content-click')).toBeUndefined()
+      click(content, 1)
+      expect(row.emitted('content-click')).toEqual([[3]])
+      outer.unmount()
+    })
+  })
+
+  it('should open a closed row when the keyboard reaches one of its buttons, once', async () => {
     const { row, outer } = mountRow()
-    const content = row.find('.row').element
-    await swipe(content, -100)
-    content.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(row.emitted('content-click')).toBeUndefined()
-    content.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(row.emitted('content-click')).toEqual([[3]])
+    const btns = row.findAll('.swipe-action__btn')
+    await btns[0].trigger('focus')
+    await btns[1].trigger('focus')
+    expect(row.emitted('open')).toEqual([[3]])
+    expect(row.emitted('update:show')).toEqual([[true]])
+    expect(offset(row)).toContain('translate3d(-120px, 0, 0)')
     outer.unmount()
   })
 
