@@ -44,17 +44,17 @@ describe('toLogin', () => {
 
 describe('get_news_list', () => {
   it.each([
-    [0, null],
-    ['0', null],
+    [0, 'none'],
+    ['0', 'none'],
     [5, '5'],
     ['12', '12'],
-    [undefined, null],
-  ])('should set the messages badge to %s only when the unread count is above 0', async (count, badge) => {
+    [undefined, 'none'],
+  ])('should, for the unread count %j, set the messages badge to %s (a badge only above 0)', async (count, badge) => {
     p.script('http.request', { ok: reply({ code: 1, data: { all_unsaw_num: count } }) })
     expect(util.get_news_list()).toBeUndefined()
     await flush()
     expect(p.callsOf('http.request')[0].args[0]).toMatchObject({ data: { page: 1, limit: 10, type: 0 } })
-    if (badge === null) expect(host.setTabBarBadge).not.toHaveBeenCalled()
+    if (badge === 'none') expect(host.setTabBarBadge).not.toHaveBeenCalled()
     else expect(host.setTabBarBadge).toHaveBeenCalledWith(2, badge)
     expect(host.removeTabBarBadge).not.toHaveBeenCalled()
   })

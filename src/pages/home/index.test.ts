@@ -91,11 +91,17 @@ describe('home show sequence', () => {
     expect(dialogShown(h)?.message === LOCATION_TEXT).toBe(true)
   })
 
-  it('should reload both lists with the fix when "知道了" of the first-show pre-prompt gets a fix', async () => {
-    const h = await mountHome({ authority: {} })
+  it('should store 2 while the fix after "知道了" is pending, then 1 and reload both lists with the fix', async () => {
+    let answer: (o: { ok: typeof FIX }) => void = () => undefined
+    const pending = () => new Promise<{ ok: typeof FIX }>((r) => (answer = r))
+    const h = await mountHome({ authority: {}, platform: (fake) => fake.script('location.getLocation', pending) })
     expect(positionsSent(h)[0]).toBe(at(FALLBACK))
     await h.tap('知道了')
     expect(dialogShown(h)?.message === LOCATION_TEXT).toBe(false)
+    expect(h.fake.callsOf('location.getLocation').length).toBe(1)
+    expect(h.storage('authorityInfo')).toEqual({ loaction: 2 })
+    answer({ ok: FIX })
+    await h.flush()
     expect(positionsSent(h).at(-1)).toBe(FIX_AT)
     expect(positionsSent(h, MORE_LIST)).toEqual([at(FALLBACK), FIX_AT])
     expect(h.storage('authorityInfo')).toEqual({ loaction: 1 })
@@ -254,6 +260,26 @@ describe('home rows', () => {
     expect(h.query()).toEqual({ warehouse_id: id, bd })
   })
 
+  // the stand-in's rows carry type 0 and 1; the text "0" is an independent operator too
+  const typed = ok({ list: [0, 1, '0', 2].map((type, i) => ({ id: 900 + i, type, warehouse_name: `仓${i}`, could_get_num: 5, address: '地址' })), sum_count: 4 })
+  it.each([
+    ['bound', MY_LIST, '左滑列表解绑云仓', [['电话', 'rgb(34, 198, 77)', 'list_right_dianhua'], ['解除绑定', 'rgb(240, 112, 21)', 'list_right_jiebang']]],
+    ['more', MORE_LIST, '左滑列表绑定云仓', [['电话', 'rgb(34, 198, 77)', 'list_right_dianhua'], ['绑定', 'rgb(0, 115, 255)', 'list_right_bang']]],
+  ] as const)('should show the %s list with its hint, a tag by type, its buttons and the dots only on closed rows', async (list, path, hint, buttons) => {
+    override(path, { reply: typed })
+    const h = await mountHome()
+    const section = h.top().find(`.home__section--${list}`)
+    expect(section.find('.home__hint').text()).toBe(hint)
+    expect(rows(h, list).map((r) => r.find('.home-row__tag').text())).toEqual(['第三方', '自营', '第三方', '自营'])
+    const btns = rows(h, list)[0].findAll('.swipe-action__btn')
+    expect(btns.map((b) => [b.text(), (b.element as HTMLElement).style.backgroundColor, b.find('img').attributes('src')?.match(/list_right_\w+/)?.[0]])).toEqual(buttons)
+    const dots = () => rows(h, list).map((r) => (r.find('.home-row__dots').exists() ? 1 : 0)).join('')
+    expect(dots()).toBe('1111')
+    await rows(h, list)[2].find('.home-row__dots').trigger('click')
+    await h.flush()
+    expect(dots()).toBe('1101')
+  })
+
   it('should keep one open row per list and close an open row instead of opening the detail', async () => {
     const h = await mountHome()
     await rows(h, 'bound')[1].find('.home-row__dots').trigger('click')
@@ -307,7 +333,7 @@ describe('home phone calls', () => {
   it.each([
     [1, 1],
     [2, 0],
-  ])('should dial %s time(s) without a prompt when telephone is %s', async (telephone, calls) => {
+  ])('should, with telephone %s, dial %s time(s) without a prompt', async (telephone, calls) => {
     withMobile('13800138000')()
     const h = await mountHome({ authority: { loaction: 1, telephone } })
     await tapButton(h, 'bound', 0, 0)
