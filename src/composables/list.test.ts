@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { RequestFailure } from '@/common/failure'
 import { flush } from '@/common/testing'
-import { hasNextPage, useEveryPage, usePagedList, type PageReply } from './list'
+import { hasNextPage, useEveryPage, useLatestLoad, usePagedList, type PageReply } from './list'
 
-type Reply = PageReply<number>
+type Row = { id: number }
+type Reply = PageReply<Row>
 
 /** A fetch whose calls wait until the test answers them. */
 function server() {
@@ -21,8 +22,10 @@ function server() {
   return { fetch, calls, pages: () => calls.map((c) => c.page) }
 }
 
-/** rows first..first+n-1 */
-const rows = (first: number, n: number) => Array.from({ length: n }, (_, i) => first + i)
+/** rows with ids first..first+n-1 */
+const rows = (first: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: first + i }))
+/** rows with these ids */
+const ids = (...list: number[]): Row[] => list.map((id) => ({ id }))
 
 describe('hasNextPage', () => {
   it.each<[string, Reply, number, number, number, boolean]>([
@@ -112,7 +115,7 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual(rows(1, 10))
     expect(list.loading.value).toBe(true)
     await s.calls[2].answer({ list: rows(101, 2), sum_count: 2 })
-    expect(list.rows.value).toEqual([101, 102])
+    expect(list.rows.value).toEqual(ids(101, 102))
     expect(list.page.value).toBe(1)
     expect(list.loading.value).toBe(false)
   })
@@ -122,9 +125,9 @@ describe('usePagedList', () => {
     const list = usePagedList({ fetch: s.fetch })
     void list.reload()
     void list.reload()
-    await s.calls[1].answer({ list: [2], sum_count: 1 })
-    await s.calls[0].answer({ list: [1], sum_count: 1 })
-    expect(list.rows.value).toEqual([2])
+    await s.calls[1].answer({ list: ids(2), sum_count: 1 })
+    await s.calls[0].answer({ list: ids(1), sum_count: 1 })
+    expect(list.rows.value).toEqual(ids(2))
   })
 
   it('should empty the rows at once when reloaded with clear', async () => {
@@ -132,8 +135,8 @@ describe('usePagedList', () => {
     void list.reload({ clear: true })
     expect(list.rows.value).toEqual([])
     expect(list.loaded.value).toBe(false)
-    await s.calls[1].answer({ list: [7], sum_count: 1 })
-    expect(list.rows.value).toEqual([7])
+    await s.calls[1].answer({ list: ids(7), sum_count: 1 })
+    expect(list.rows.value).toEqual(ids(7))
   })
 
   it('should end the list at an empty page when sum_count promises more', async () => {
@@ -146,7 +149,7 @@ describe('usePagedList', () => {
   })
 
   it('should pass on an error that is not a request failure', async () => {
-    const list = usePagedList<number>({ fetch: () => Promise.reject(new TypeError('bug')) })
+    const list = usePagedList<Row>({ fetch: () => Promise.reject(new TypeError('bug')) })
     await expect(list.reload()).rejects.toThrow('bug')
     expect(list.loading.value).toBe(false)
   })
@@ -157,7 +160,7 @@ describe('usePagedList', () => {
     const list = scope.run(() => usePagedList({ fetch: s.fetch }))!
     void list.reload()
     scope.stop()
-    await s.calls[0].answer({ list: [1], sum_count: 1 })
+    await s.calls[0].answer({ list: ids(1), sum_count: 1 })
     expect(list.rows.value).toEqual([])
   })
 })
@@ -165,7 +168,7 @@ describe('usePagedList', () => {
 describe('useEveryPage', () => {
   it('should ask each page only after the previous reply until sum_count rows have come', async () => {
     const s = server()
-    const seen: number[][] = []
+    const seen: Row[][] = []
     const all = useEveryPage({ fetch: s.fetch, onPage: (r) => seen.push(r) })
     const done = all.load()
     await flush()
@@ -197,14 +200,14 @@ describe('useEveryPage', () => {
 
   it('should count the rows it leaves out against sum_count when a filter is given', async () => {
     const s = server()
-    const all = useEveryPage({ fetch: s.fetch, filter: (n: number) => n % 2 === 0 })
+    const all = useEveryPage({ fetch: s.fetch, filter: (row: Row) => row.id % 2 === 0 })
     const done = all.load()
     await flush()
     await s.calls[0].answer({ list: rows(1, 10), sum_count: 12 })
     await s.calls[1].answer({ list: rows(11, 2), sum_count: 12 })
     await done
     expect(s.pages()).toEqual([1, 2])
-    expect(all.rows.value).toEqual([2, 4, 6, 8, 10, 12])
+    expect(all.rows.value).toEqual(ids(2, 4, 6, 8, 10, 12))
   })
 
   it('should stop the earlier loop and ignore its replies when loaded again', async () => {
@@ -217,8 +220,8 @@ describe('useEveryPage', () => {
     await flush()
     await s.calls[1].answer({ list: rows(11, 10), sum_count: 30 })
     expect(s.pages()).toEqual([1, 2, 1])
-    await s.calls[2].answer({ list: [100], sum_count: 1 })
-    expect(all.rows.value).toEqual([100])
+    await s.calls[2].answer({ list: ids(100), sum_count: 1 })
+    expect(all.rows.value).toEqual(ids(100))
     expect(all.loading.value).toBe(false)
   })
 
@@ -234,5 +237,99 @@ describe('useEveryPage', () => {
     expect(all.rows.value).toEqual(rows(1, 10))
     expect(all.complete.value).toBe(false)
     expect(all.loading.value).toBe(false)
+  })
+})
+
+/** a page of `n` rows from id `first` with junk put in place of every third row */
+const junky = (first: number, n: number): unknown[] => rows(first, n).map((row, i) => (i % 3 === 2 ? [null, 5, 'x', []][i % 4] : row))
+
+describe('rows that are not records', () => {
+  it('should keep only the record rows of a paged list and still reach sum_count', async () => {
+    const s = server()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.reload()
+    await s.calls[0].answer({ list: junky(1, 10) as Row[], sum_count: 15 })
+    expect(list.rows.value.every((r) => typeof r.id === 'number')).toBe(true)
+    expect(list.finished.value).toBe(false)
+    void list.loadMore()
+    await s.calls[1].answer({ list: junky(11, 5) as Row[], sum_count: 15 })
+    expect(list.rows.value).toHaveLength(11)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(s.pages()).toEqual([1, 2])
+  })
+
+  it.each<[string, unknown]>([
+    ['a page of junk only', [null, 5, 'x', []]],
+    ['list a text', 'abc'],
+    ['list a record', { a: 1 }],
+  ])('should end an every-page loop on %s', async (_n, list) => {
+    const s = server()
+    const all = useEveryPage<Row>({ fetch: s.fetch })
+    const done = all.load()
+    await flush()
+    await s.calls[0].answer({ list: list as Row[], sum_count: 'abc' })
+    await done
+    expect(s.pages()).toEqual([1])
+    expect(all.rows.value).toEqual([])
+    expect(all.complete.value).toBe(true)
+  })
+
+  it('should count the junk of each page against sum_count in an every-page loop', async () => {
+    const s = server()
+    const all = useEveryPage<Row>({ fetch: s.fetch })
+    const done = all.load()
+    await flush()
+    await s.calls[0].answer({ list: junky(1, 10) as Row[], sum_count: 12 })
+    await s.calls[1].answer({ list: junky(11, 2) as Row[], sum_count: 12 })
+    await done
+    expect(s.pages()).toEqual([1, 2])
+    expect(all.rows.value.map((r) => r.id)).toEqual([1, 2, 4, 5, 7, 8, 10, 11, 12])
+  })
+})
+
+describe('useLatestLoad', () => {
+  function deferred<V>() {
+    let resolve!: (v: V) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<V>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+
+  it('should hand on only the value of the latest run when replies come in reverse order', async () => {
+    const latest = useLatestLoad()
+    const used: string[] = []
+    const a = deferred<string>()
+    const b = deferred<string>()
+    const runs = [latest.run(() => a.promise, (v) => used.push(v)), latest.run(() => b.promise, (v) => used.push(v))]
+    b.resolve('b')
+    a.resolve('a')
+    await Promise.all(runs)
+    expect(used).toEqual(['b'])
+  })
+
+  it.each([
+    ['the latest run', true, ['failed']],
+    ['a replaced run', false, []],
+  ])('should report a request failure of %s to failed only', async (_n, latestFails, want) => {
+    const latest = useLatestLoad()
+    const log: string[] = []
+    const first = latest.run(() => Promise.reject(new RequestFailure('network')), () => log.push('used'), () => log.push('failed'))
+    if (!latestFails) void latest.run(() => new Promise(() => {}), () => log.push('used'))
+    await first
+    expect(log).toEqual(want)
+  })
+
+  it('should reject on a fault, and drop every reply once its scope has ended', async () => {
+    await expect(useLatestLoad().run(() => Promise.reject(new TypeError('bug')), () => {})).rejects.toThrow('bug')
+    const scope = effectScope()
+    const latest = scope.run(() => useLatestLoad())!
+    const used: number[] = []
+    const d = deferred<number>()
+    const run = latest.run(() => d.promise, (v) => used.push(v))
+    scope.stop()
+    d.resolve(1)
+    await run
+    expect(used).toEqual([])
   })
 })

@@ -2,9 +2,11 @@
 // fetches every page one after the other, and the load generation both use so that replies of
 // a superseded load are dropped. Each page maps its server's reply to { list, sum_count?,
 // last_page? } in `fetch`; rows are held in a shallowRef and replaced, never edited in place.
+// Only rows that are records reach a page; the others still count against `sum_count`.
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRequestFailure } from '@/common/failure'
 import { toNumber } from '@/common/empty'
+import { recordRows } from '@/common/values'
 
 export const PAGE_LIMIT = 10
 
@@ -62,12 +64,46 @@ export function hasNextPage(reply: PageReply<unknown>, page: number, held: numbe
   return received >= limit
 }
 
-function rowsOf<T>(reply: PageReply<T> | null | undefined): T[] {
-  return reply && Array.isArray(reply.list) ? [...reply.list] : []
+/** the record rows of a page, and how many rows it had in all */
+function rowsOf<T extends object>(reply: PageReply<T> | null | undefined): { rows: T[]; received: number } {
+  const { rows, dropped } = recordRows<T>(reply?.list)
+  return { rows, received: rows.length + dropped }
 }
 
 function whenDisposed(fn: () => void): void {
   if (getCurrentScope()) onScopeDispose(fn)
+}
+
+export interface LatestLoad {
+  /**
+   * Runs `load`; `use` gets its value only while no later run has begun (and the page is still
+   * there). A request failure (already shown) goes to `failed` on the same terms; anything
+   * else is a fault and rejects.
+   */
+  run<V>(load: () => PromiseLike<V>, use: (value: V) => void, failed?: () => void): Promise<void>
+  /** the replies under way turn stale */
+  drop(): void
+}
+
+/** "The latest load wins" for one thing a page loads again and again (a banner list, a city). */
+export function useLatestLoad(): LatestLoad {
+  const gen = createLoadGeneration()
+  whenDisposed(gen.drop)
+  return {
+    async run(load, use, failed) {
+      const ticket = gen.next()
+      let value
+      try {
+        value = await load()
+      } catch (e) {
+        if (!isRequestFailure(e)) throw e
+        if (ticket()) failed?.()
+        return
+      }
+      if (ticket()) use(value)
+    },
+    drop: gen.drop,
+  }
 }
 
 async function call<T>(fetch: PageFetch<T>, page: number, limit: number): Promise<PageReply<T> | null> {
@@ -106,7 +142,7 @@ export interface PagedList<T> {
   clear(): void
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
   const limit = options.limit ?? PAGE_LIMIT
   const gen = createLoadGeneration()
   const rows = shallowRef<T[]>([])
@@ -115,10 +151,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   const finished = ref(false)
   const reply = shallowRef<PageReply<T> | undefined>()
+  /** rows of the pages held, records or not */
+  let received = 0
 
   function clear(): void {
     gen.drop()
     rows.value = []
+    received = 0
     page.value = 0
     loading.value = false
     loaded.value = false
@@ -135,13 +174,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (ticket()) loading.value = false
     }
     if (!ticket() || !got) return
-    const list = rowsOf(got)
-    const all = n === 1 ? list : [...rows.value, ...list]
-    rows.value = all
+    const got1 = rowsOf(got)
+    received = (n === 1 ? 0 : received) + got1.received
+    rows.value = n === 1 ? got1.rows : [...rows.value, ...got1.rows]
     page.value = n
     reply.value = got
     loaded.value = true
-    finished.value = !hasNextPage(got, n, all.length, list.length, limit)
+    finished.value = !hasNextPage(got, n, received, got1.received, limit)
   }
 
   function reload(opts: { clear?: boolean } = {}): Promise<void> {
@@ -193,7 +232,7 @@ export interface EveryPageList<T> {
   clear(): void
 }
 
-export function useEveryPage<T>(options: EveryPageOptions<T>): EveryPageList<T> {
+export function useEveryPage<T extends object>(options: EveryPageOptions<T>): EveryPageList<T> {
   const limit = options.limit ?? PAGE_LIMIT
   const gen = createLoadGeneration()
   const rows = shallowRef<T[]>([])
@@ -217,12 +256,12 @@ export function useEveryPage<T>(options: EveryPageOptions<T>): EveryPageList<T> 
       for (let n = 1; ; n++) {
         const got = await call(options.fetch, n, limit)
         if (!ticket() || !got) return
-        const list = rowsOf(got)
-        received += list.length
-        kept = [...kept, ...(options.filter ? list.filter(options.filter) : list)]
+        const page = rowsOf(got)
+        received += page.received
+        kept = [...kept, ...(options.filter ? page.rows.filter(options.filter) : page.rows)]
         rows.value = kept
         options.onPage?.(kept, n)
-        if (list.length === 0 || !hasNextPage(got, n, received, list.length, limit)) {
+        if (page.received === 0 || !hasNextPage(got, n, received, page.received, limit)) {
           complete.value = true
           return
         }

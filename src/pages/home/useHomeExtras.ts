@@ -7,7 +7,8 @@ import { ignoreFailure } from '@/common/failure'
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
 import { util } from '@/common/util'
 import { getItem, setItem } from '@/common/storageKeys'
-import { isRecord } from '@/common/values'
+import { isRecord, recordsOf } from '@/common/values'
+import { useLatestLoad } from '@/composables/list'
 import { openPage } from '@/common/gates'
 import { couponPopupOpens, takeableCopies, type VoucherCopy } from '@/common/voucher'
 
@@ -65,22 +66,22 @@ export function useHomeExtras() {
   const shop_goods = shallowRef<ShopGoods[]>([])
 
   // a later load of the same thing replaces an earlier one still under way
-  let bannerGen = 0
-  let shopGen = 0
-  let ticketGen = 0
+  const bannerLoad = useLatestLoad()
+  const shopLoad = useLatestLoad()
+  const ticketLoad = useLatestLoad()
+  const advertLoad = useLatestLoad()
 
   function get_banner_list(): void {
-    const mine = ++bannerGen
-    request<Banner[] | null>('index/get_banner_list')
-      .then((reply) => {
-        if (mine !== bannerGen) return
-        const list = Array.isArray(reply) ? reply.filter(isRecord) : []
+    void bannerLoad.run(
+      () => request<unknown>('index/get_banner_list'),
+      (reply) => {
+        const list = recordsOf<Banner>(reply)
         swiperArr.value = list
         const speed = toNumber(list[0]?.speed)
         // missing, 0 or not a number: keep the interval
         if (Number.isFinite(speed) && speed > 0) interval.value = 1000 * speed
-      })
-      .catch(ignoreFailure)
+      },
+    )
   }
 
   function clickSwiper(index: number): void {
@@ -92,19 +93,18 @@ export function useHomeExtras() {
   }
 
   function get_ticket_list(): void {
-    const mine = ++ticketGen
     ticketList.value = []
-    request<unknown>('voucher/index')
-      .then((reply) => {
-        if (mine !== ticketGen) return
+    void ticketLoad.run(
+      () => request<unknown>('voucher/index'),
+      (reply) => {
         const copies = takeableCopies(reply)
         ticketList.value = copies
         if (couponPopupOpens(copies, getItem('ticket_list'))) {
           showYhqPop.value = true
           setItem('ticket_list', copies)
         }
-      })
-      .catch(ignoreFailure)
+      },
+    )
   }
 
   function update_advertise_saw_status(id: Advert['id']): void {
@@ -112,8 +112,9 @@ export function useHomeExtras() {
   }
 
   function get_advertise_content(): void {
-    request<unknown>('user/get_advertise_content')
-      .then((reply) => {
+    void advertLoad.run(
+      () => request<unknown>('user/get_advertise_content'),
+      (reply) => {
         const ad = advertOf(reply)
         if (ad) {
           advertise_content.value = ad
@@ -122,8 +123,8 @@ export function useHomeExtras() {
         } else {
           get_ticket_list()
         }
-      })
-      .catch(ignoreFailure)
+      },
+    )
   }
 
   /** a tap on the advert's picture */
@@ -166,20 +167,19 @@ export function useHomeExtras() {
   }
 
   function get_shop_info(): void {
-    const mine = ++shopGen
-    request<{ shop?: unknown } | null>('index/index')
-      .then((reply) => {
-        if (mine !== shopGen) return
-        const shop = reply?.shop
+    void shopLoad.run(
+      () => request<unknown>('index/index'),
+      (reply) => {
+        const shop = isRecord(reply) ? reply.shop : undefined
         if (isRecord(shop) && !isEmptyData(shop)) {
           showShop.value = true
           shop_info.value = shop as unknown as Shop
-          shop_goods.value = Array.isArray(shop.goods) ? (shop.goods as ShopGoods[]) : []
+          shop_goods.value = recordsOf<ShopGoods>(shop.goods)
         } else {
           showShop.value = false
         }
-      })
-      .catch(ignoreFailure)
+      },
+    )
   }
 
   function goShopDetails(): void {

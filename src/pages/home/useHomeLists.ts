@@ -3,6 +3,7 @@
 // that a newer one replaced are dropped (see the list composables).
 import { computed, ref, shallowRef } from 'vue'
 import { request, settle } from '@/common/request'
+import { isRecord, recordsOf } from '@/common/values'
 import { useEveryPage, usePagedList, type PageReply } from '@/composables/list'
 import type { HomePosition } from './position'
 
@@ -40,7 +41,7 @@ export const AREA_TAB = 3
 type ListReply = { list?: WarehouseInfo[]; sum_count?: unknown } | null
 
 function asPage(reply: ListReply): PageReply<WarehouseInfo> {
-  return { list: Array.isArray(reply?.list) ? reply.list : [], sum_count: reply?.sum_count }
+  return isRecord(reply) ? { list: reply.list, sum_count: reply.sum_count } : { list: [] }
 }
 
 export function useHomeLists(position: () => HomePosition) {
@@ -113,7 +114,7 @@ export function useHomeLists(position: () => HomePosition) {
         areaBusy.value = false
       })
       if (ranges) {
-        AreaPopArr.value = Array.isArray(ranges.data) ? ranges.data : []
+        AreaPopArr.value = recordsOf<AreaRange>(ranges.data)
         showAreaPop.value = true
       }
       return
