@@ -13,6 +13,7 @@ import { isRequestFailure } from '@/common/failure'
 import { NETWORK_FAIL_TEXT } from '@/common/network'
 import { chat } from '@/im'
 import { launch, show, hide } from '@/app/app'
+import ListPageError from '@/components/list/ListPageError.vue'
 import './styles/base.css'
 
 async function main(): Promise<void> {
@@ -31,11 +32,21 @@ async function main(): Promise<void> {
     if (isRequestFailure(e.reason)) e.preventDefault()
   })
 
-  const { root } = createHost({ pages, tabBar, loadPage, guard: routerGuard, privacy: privacyPrompt })
+  const { root } = createHost({
+    pages,
+    tabBar,
+    loadPage,
+    guard: routerGuard,
+    privacy: privacyPrompt,
+    errorView: ListPageError,
+    shownError: isRequestFailure,
+  })
   const app = createApp(root)
-  app.config.errorHandler = (err) => {
+  // faults outside the pages (a page's own are caught by its layer); the name only, since a
+  // message may quote a reply
+  app.config.errorHandler = (err, _instance, info) => {
     if (isRequestFailure(err)) return
-    console.error(err instanceof Error ? err.message : 'page error')
+    console.error('app error', err instanceof Error ? err.name : typeof err, info)
   }
   app.use(createPinia())
   app.mount('#app')

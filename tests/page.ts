@@ -16,6 +16,8 @@ import { resetGlobalData } from '@/common/globalData'
 import { received, callsTo, type Received } from '../mock/core'
 import { DEMO_TOKEN, userRecord } from '../mock/main/db'
 import { resetApp } from '@/app/app'
+import { isRequestFailure } from '@/common/failure'
+import ListPageError from '@/components/list/ListPageError.vue'
 import type { QueryInput } from '@/host'
 
 export interface MountOptions {
@@ -98,7 +100,7 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
 
   const stubbed = new Set(opts.stub ?? [])
   const load = (p: string) => (stubbed.has(p.replace(/^\/+/, '')) ? () => Promise.resolve(blankPage(p)) : loadPage(p))
-  const { root } = host.createHost({ pages, tabBar, loadPage: load, guard: routerGuard })
+  const { root } = host.createHost({ pages, tabBar, loadPage: load, guard: routerGuard, errorView: ListPageError, shownError: isRequestFailure })
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [createPinia()] } })
 
   const all = [...(opts.below ?? []), path]

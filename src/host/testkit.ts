@@ -111,6 +111,7 @@ export function mountHost(opts: {
   unbuilt?: string[]
   guard?: HostOptions['guard']
   privacy?: HostOptions['privacy']
+  shownError?: HostOptions['shownError']
   platform?: StubPlatform
 }): Harness {
   const log: string[] = []
@@ -120,6 +121,7 @@ export function mountHost(opts: {
     tabBar,
     guard: opts.guard,
     privacy: opts.privacy,
+    shownError: opts.shownError,
     loadPage: (path) => {
       if (opts.unbuilt?.includes(path)) return null
       const component = opts.pages?.[path] ?? recorder(short(path), log)

@@ -77,6 +77,13 @@ export interface HostOptions {
   guard?: RouterGuard
   /** shown on Android before anything of the app runs */
   privacy?: PrivacyPrompt
+  /**
+   * What a page shows in place of itself once its setup, render or a hook has thrown; it gets
+   * the props `canBack` and `isTab`. Default: a short text.
+   */
+  errorView?: Component
+  /** errors already shown where they happened (request failures): not a page fault */
+  shownError?: (err: unknown) => boolean
 }
 
 export interface PageInstance {
