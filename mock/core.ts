@@ -29,6 +29,8 @@ export interface Override {
   networkError?: boolean
   /** wait before answering (ms); Infinity never answers */
   delayMs?: number
+  /** reshape the handler's envelope before it is sent (a bad-reply test) */
+  transform?: (env: Envelope) => Envelope
   /** used for this many calls, then dropped; default: until cleared */
   times?: number
 }
@@ -105,7 +107,8 @@ export function route(server: Received['server'], base: string, path: string, fn
     if (o?.networkError) return HttpResponse.error()
     const extra: Record<string, string> = o?.tokenHeader ? { token: o.tokenHeader } : {}
     if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html', ...extra } })
-    const env = o?.reply ?? (await fn(body, { headers, request }))
+    const made = o?.reply ?? (await fn(body, { headers, request }))
+    const env = o?.transform ? o.transform(made) : made
     return HttpResponse.json(env, { headers: { 'Access-Control-Expose-Headers': 'token', ...extra } })
   })
 }

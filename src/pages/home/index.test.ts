@@ -4,6 +4,7 @@ import { homeDb } from '../../../mock/main/homeDb'
 import type { StoredValue } from '@/platform'
 import HomeWarehouseRow from './components/HomeWarehouseRow.vue'
 import { at, dialogShown, FALLBACK, FIX, LOCATION_TEXT, mountHome, MORE_LIST, MY_LIST, PHONE_TEXT, positionsSent, rows, STORED, tapButton, wait } from './testkit'
+import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const FIX_AT = at({ latitude_at: FIX.latitude, longitude_at: FIX.longitude })
 const FAILED = { fail: 'getLocation:fail auth deny' }
@@ -355,5 +356,23 @@ describe('home phone calls', () => {
     await tapButton(h, 'bound', 0, 0)
     expect(dialogShown(h)?.message === PHONE_TEXT).toBe(false)
     expect(h.storage('authorityInfo')).toEqual({ loaction: 1 })
+  })
+})
+
+describe('home on bad replies', () => {
+  const frame = ['我的云仓', '平台云仓', '左滑列表绑定云仓', '就近排序']
+  itSurvivesBadReplies({
+    mount: () => mountHome(),
+    endpoints: [MY_LIST, MORE_LIST, 'index/get_banner_list', 'index/index', 'user/get_advertise_content', 'user/update_advertise_saw_status', 'user/get_news_list'],
+    frame,
+  })
+  // the coupons are asked for when there is no advert
+  itSurvivesBadReplies({
+    mount: () => {
+      homeDb.advert = null
+      return mountHome()
+    },
+    endpoints: ['voucher/index'],
+    frame,
   })
 })

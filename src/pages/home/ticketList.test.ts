@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import { mountPage, type PageHarness } from '../../../tests/page'
+import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const open = (opts: Parameters<typeof mountPage>[1] = {}) => mountPage('pages/home/ticketList', { user: true, below: ['pages/home/index'], ...opts })
 
@@ -73,4 +74,8 @@ describe('coupon centre', () => {
     const h = await open()
     expect(cards(h)).toEqual(['限时券 | 5元 | 无门槛 | 有效期:- | 去使用'])
   })
+})
+
+describe('coupon centre on bad replies', () => {
+  itSurvivesBadReplies({ mount: () => mountPage('pages/home/ticketList', { user: true }), endpoints: ['voucher/index'], frame: ['领券中心'] })
 })

@@ -6,6 +6,7 @@ import { DEMO_TOKEN } from '../../../mock/main/db'
 import { DEMO_IM_TOKEN, DEMO_PASSWORD, DEMO_WX } from '../../../mock/main/signin'
 import type { FakePlatform } from '@/platform/fake'
 import { mountPage, type PageHarness } from '../../../tests/page'
+import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const LOGIN = 'pages/index/login'
 const HOME = 'pages/home/index'
@@ -226,5 +227,30 @@ describe('WeChat and Apple sign-in', () => {
     await until(h, () => h.path() === 'pages/index/bindMobile')
     expect(h.fake.callsOf('oauth.login')).toHaveLength(1)
     expect(h.sent('user/get_is_bind_mobile')).toHaveLength(1)
+  })
+})
+
+describe('sign-in page on bad replies', () => {
+  itSurvivesBadReplies({
+    mount: () => open(),
+    endpoints: ['user/mobilelogin'],
+    frame: ['登录', '密码登录'],
+    act: (h) => fill(h, 1, { mobile: MOBILE, captcha: '1234', tick: true }).then(() => h.tap('登录', 'button')),
+    // a reply that still carries a token signs in and leaves the page
+    mayLeave: true,
+  })
+  itSurvivesBadReplies({
+    mount: () => open(),
+    endpoints: ['user/login'],
+    frame: ['登录', '验证码登录'],
+    act: (h) => fill(h, 2, { mobile: MOBILE, password: DEMO_PASSWORD, tick: true }).then(() => h.tap('登录', 'button')),
+    // a reply that still carries a token signs in and leaves the page
+    mayLeave: true,
+  })
+  itSurvivesBadReplies({
+    mount: () => open(),
+    endpoints: ['sms/send'],
+    frame: ['登录'],
+    act: (h) => h.type('请输入手机号', MOBILE).then(() => h.tap('发送验证码')),
   })
 })

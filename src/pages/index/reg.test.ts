@@ -5,6 +5,7 @@ import { override } from '../../../mock/core'
 import { DEMO_TOKEN } from '../../../mock/main/db'
 import { DEMO_IM_TOKEN, DEMO_WX } from '../../../mock/main/signin'
 import { mountPage, type PageHarness } from '../../../tests/page'
+import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const HOME = 'pages/home/index'
 const JOIN = 'pages/index/cloudHouseEntryApply'
@@ -163,5 +164,26 @@ describe('phone binding', () => {
     await h.top().find('[aria-label="返回"]').trigger('click')
     await h.flush()
     expect(h.path()).toBe('pages/index/login')
+  })
+})
+
+describe.each([
+  ['pages/index/reg', {}, '注册', 'user/register'],
+  ['pages/index/bindMobile', { loginType: 'wx', openid: 'o-1' }, '绑定并登录', 'user/wx_register'],
+  ['pages/index/bindMobile', {}, '绑定并登录', 'user/jwt_apple'],
+] as const)('%s on bad replies', (page, query, button, path) => {
+  itSurvivesBadReplies({
+    mount: () => mountPage(page, { query, stub: [HOME, JOIN] }),
+    endpoints: [path],
+    frame: [button],
+    act: (h) => fill(h, FULL).then(() => h.tap(button, 'button')),
+    // a reply that still carries a token signs in and leaves the page
+    mayLeave: true,
+  })
+  itSurvivesBadReplies({
+    mount: () => mountPage(page, { query }),
+    endpoints: ['sms/send'],
+    frame: [button],
+    act: (h) => fill(h, { mobile: NEW_MOBILE }, { sendCode: true }),
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, override } from '../../../mock/core'
 import { mountPage } from '../../../tests/page'
+import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const PAGE = 'pages/my/parse'
 const title = (h: Awaited<ReturnType<typeof mountPage>>) => h.top().find('.qv-navbar__text').text()
@@ -88,4 +89,12 @@ describe('rich-text page', () => {
     await h.flush()
     expect(h.sent('common/agreement')).toHaveLength(1)
   })
+})
+
+describe.each([
+  ['an agreement', { type: 'user_agreement' }, 'common/agreement', ['用户协议']],
+  ['an announcement', { announcement_id: 1 }, 'index/get_announcement_detail', []],
+  ['an advert', { advertise_id: 7 }, 'user/get_advertise_detail', []],
+] as const)('rich-text page of %s on bad replies', (_n, query, endpoint, frame) => {
+  itSurvivesBadReplies({ mount: () => mountPage(PAGE, { query }), endpoints: [endpoint], frame })
 })
