@@ -19,10 +19,12 @@ import './styles/base.css'
 async function main(): Promise<void> {
   // Without a configured server: stand-in sheets and servers. Tested in place so a deployment
   // build drops both chunks.
+  let pageLoader = loadPage
   if (!import.meta.env.VITE_API_PATH) {
-    const [{ standInServices }, { startStandIn }] = await Promise.all([import('@/platform/standin'), import('../mock/browser')])
+    const [{ standInServices }, { startStandIn, pageFaults }] = await Promise.all([import('@/platform/standin'), import('../mock/browser')])
     setPlatform(createBrowserPlatform({ standIn: standInServices, appVersion: api.versions }))
     await startStandIn()
+    pageLoader = pageFaults(loadPage)
   } else {
     setPlatform(createBrowserPlatform({ appVersion: api.versions }))
   }
@@ -35,7 +37,7 @@ async function main(): Promise<void> {
   const { root } = createHost({
     pages,
     tabBar,
-    loadPage,
+    loadPage: pageLoader,
     guard: routerGuard,
     privacy: privacyPrompt,
     errorView: ListPageError,

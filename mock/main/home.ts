@@ -31,10 +31,17 @@ function row(w: StandInWarehouse, body: Record<string, unknown>) {
   return { ...shown, distance }
 }
 
+/** `rows` with a `null` row in front when the switch says so */
+function withNull<T>(rows: T[]): Array<T | null> {
+  return homeDb.nullRows ? [null, ...rows] : rows
+}
+
 function page<T>(rows: T[], body: Record<string, unknown>) {
   const p = num(body.page, 1)
   const limit = num(body.limit, 10)
-  return { list: rows.slice((p - 1) * limit, p * limit), sum_count: rows.length }
+  const list = rows.slice((p - 1) * limit, p * limit)
+  // the null row is one more row on page 1, not counted by sum_count
+  return { list: p === 1 ? withNull(list) : list, sum_count: rows.length }
 }
 
 const byDistance = (a: { distance: number }, b: { distance: number }) => a.distance - b.distance
@@ -88,7 +95,7 @@ export const homeHandlers = [
       return ok(null, '解绑成功')
     }),
   ),
-  api('index/get_banner_list', needLogin(() => ok(homeDb.banners.map((b) => ({ ...b }))))),
+  api('index/get_banner_list', needLogin(() => ok(withNull(homeDb.banners.map((b) => ({ ...b })))))),
   api(
     'user/get_advertise_content',
     needLogin((_body, { request }) => {
@@ -105,7 +112,7 @@ export const homeHandlers = [
       return ok(null)
     }),
   ),
-  api('voucher/index', needLogin(() => ok(vouchers()))),
+  api('voucher/index', needLogin(() => ok(withNull(vouchers())))),
   api(
     'voucher/take_voucher',
     needLogin((body) => {
@@ -117,7 +124,7 @@ export const homeHandlers = [
       return ok(null, '领取成功')
     }),
   ),
-  api('index/index', needLogin(() => ok(homeDb.shop ? { shop: { ...SHOP, goods: SHOP.goods.map((g) => ({ ...g })) } } : {}))),
+  api('index/index', needLogin(() => ok(homeDb.shop ? { shop: { ...SHOP, goods: withNull(SHOP.goods.map((g) => ({ ...g }))) } } : {}))),
   api('user/get_identify_switch', needLogin(() => ok({ identify_switch: homeDb.identify_switch }))),
   api('user/get_finish_authed_status', needLogin(() => ok({ is_finish_authed: homeDb.is_finish_authed }))),
   // journeys switch the replies (see HomeSwitches); they hold across reloads of the page

@@ -67,6 +67,10 @@ export interface HomeDb {
   shop: boolean
   /** the geocoder fails */
   amapDown: boolean
+  /** a `null` row heads both warehouse lists, the banners, the coupons and the shop goods */
+  nullRows: boolean
+  /** the page whose render throws (stand-in builds only; see pageFaults in mock/browser.ts) */
+  pageFault: string
 }
 
 const pic = (name: string) => `/static/home/${name}.svg`
@@ -128,12 +132,14 @@ function fixtures(): HomeDb {
     is_finish_authed: 0,
     shop: true,
     amapDown: false,
+    nullRows: false,
+    pageFault: '',
   }
 }
 
 /**
  * Switches a journey sets through "standin/home": { bindLimit, advert: "none" | type,
- * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown }.
+ * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown, nullRows, pageFault }.
  */
 export type HomeSwitches = Record<string, unknown>
 
@@ -150,6 +156,8 @@ export function applySwitches(db: HomeDb, s: HomeSwitches): void {
   if ('identify_switch' in s) db.identify_switch = Number(s.identify_switch) || 0
   if ('shop' in s) db.shop = !!s.shop
   if ('amapDown' in s) db.amapDown = !!s.amapDown
+  if ('nullRows' in s) db.nullRows = !!s.nullRows
+  if ('pageFault' in s) db.pageFault = typeof s.pageFault === 'string' ? s.pageFault : ''
 }
 
 // In the browser the switches outlive a reload of the page (the stand-in's state does not).

@@ -376,3 +376,21 @@ describe('home on bad replies', () => {
     frame,
   })
 })
+
+describe('home with a null row in every list', () => {
+  it('should show every section with the null rows left out', async () => {
+    homeDb.nullRows = true
+    homeDb.advert = null
+    const h = await mountHome()
+    expect(rows(h, 'bound')).toHaveLength(25)
+    expect(rows(h, 'more')).toHaveLength(10)
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(rows(h, 'more')).toHaveLength(23)
+    expect(h.sent(MORE_LIST)).toHaveLength(3)
+    expect(h.top().findAll('.home-banner__img')).toHaveLength(3)
+    expect(h.top().findAll('.home-shop__tile')).toHaveLength(4)
+    expect(h.wrapper.findAll('.home-coupon__item')).toHaveLength(3)
+    expect(h.wrapper.find('[data-page-error]').exists()).toBe(false)
+  })
+})
