@@ -9,7 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import * as host from '@/host'
 import { fireHook, hidePage, showPage } from '@/host/lifecycle'
 import { topRecord } from '@/host/state'
-import { pages, tabBar } from '@/config/pages'
+import { pages, tabBar, type PagePath } from '@/config/pages'
 import { loadPage } from '@/config/routes'
 import { routerGuard } from '@/common/guard'
 import { resetGlobalData } from '@/common/globalData'
@@ -29,7 +29,7 @@ export interface MountOptions {
   /** scripted platform results before the page opens */
   platform?: (fake: FakePlatform) => void
   /** pages opened before this one (bottom first), e.g. ['pages/home/index'] so back has somewhere to go */
-  below?: string[]
+  below?: PagePath[]
   /** page paths that open as a blank page (pages of other areas, built or not) */
   stub?: string[]
 }
@@ -82,7 +82,7 @@ function blankPage(path: string) {
   return defineComponent({ name: 'BlankPage', setup: () => () => render('div', { class: 'blank-page' }, path) })
 }
 
-export async function mountPage(path: string, opts: MountOptions = {}): Promise<PageHarness> {
+export async function mountPage(path: PagePath, opts: MountOptions = {}): Promise<PageHarness> {
   current?.unmount()
   host.resetHost()
   resetGlobalData()
@@ -104,9 +104,9 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [createPinia()] } })
 
   const all = [...(opts.below ?? []), path]
-  await host.reLaunch('/' + all[0], all.length === 1 ? opts.query : undefined)
+  await host.reLaunch(`/${all[0]}`, all.length === 1 ? opts.query : undefined)
   for (let i = 1; i < all.length; i += 1) {
-    const p = '/' + all[i]
+    const p = `/${all[i]}` as const
     const entry = pages.find((e) => e.path === all[i])
     if (entry?.meta.isTabBar) await host.switchTab(p)
     else await host.navigateTo(p, i === all.length - 1 ? opts.query : undefined)

@@ -1,7 +1,7 @@
 // The App object: launch, show (each return to the foreground, and once after launch) and hide.
 import { getPlatform, type Unsubscribe } from '@/platform'
-import { reLaunch, switchTab, navigateTo, initialAddress, type Query } from '@/host'
-import { pages } from '@/config/pages'
+import { reLaunch, switchTab, navigateTo, initialAddress, type PageUrl, type Query } from '@/host'
+import { isPagePath, pages } from '@/config/pages'
 import { globalData } from '@/common/globalData'
 import { getItem } from '@/common/storageKeys'
 import { bars, barOffsets } from '@/common/bars'
@@ -15,7 +15,7 @@ let networkListener: Unsubscribe | null = null
 let fileListener: Unsubscribe | null = null
 
 /** Where launch relaunches to: the home tab with a stored token, else the sign-in page. */
-export function launchTarget(): string {
+export function launchTarget(): typeof HOME_PAGE | typeof LOGIN_PAGE {
   return getItem('token') ? HOME_PAGE : LOGIN_PAGE
 }
 
@@ -25,9 +25,11 @@ export function launchTarget(): string {
  */
 async function openInitialAddress(target: string, address: { path: string; query: Query } | null): Promise<void> {
   if (!address) return
-  const path = '/' + address.path.replace(/^\//, '')
+  const bare = address.path.replace(/^\//, '')
+  if (!isPagePath(bare)) return
+  const path: PageUrl = `/${bare}`
   if (path === target || path === LOGIN_PAGE) return
-  const entry = pages.find((p) => '/' + p.path === path)
+  const entry = pages.find((p) => p.path === bare)
   if (!entry) return
   try {
     if (entry.meta.isTabBar) await switchTab(path)

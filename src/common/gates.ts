@@ -1,7 +1,7 @@
 // The real-name gate before put-in, forwarding and sending, and the bind-limit rule of a
 // warehouse bind, with the dialog buttons both lead to. Shared by the home tab, the warehouse
 // detail, my warehouses and the orders list; each host passes its own dialog.
-import { navigateTo } from '@/host'
+import { isNavigationError, navigateTo, type PageUrl } from '@/host'
 import { request, settle } from './request'
 import { util } from './util'
 import { isRecord } from './values'
@@ -18,11 +18,14 @@ export const MEMBER_PAGE = '/pages/my/member'
 export const MY_WAREHOUSES_PAGE = '/pages/my/my_wareHouse'
 export const BOUND_TEXT = '绑定成功'
 
-/** Opens a page; a page that is not built yet opens nothing. */
-export function openPage(url: string, query?: Record<string, string | number>): Promise<boolean> {
+/** Opens a page; resolves false when it is not built yet (any other failure rejects). */
+export function openPage(url: PageUrl, query?: Record<string, string | number>): Promise<boolean> {
   return navigateTo(url, query).then(
     () => true,
-    () => false,
+    (e: unknown) => {
+      if (isNavigationError(e, 'not-built')) return false
+      throw e
+    },
   )
 }
 

@@ -1,7 +1,7 @@
 // The second, thinner client of a few account and help calls: header `token` only, the whole
 // envelope on success, its own loading indicator and failure toasts. Every call settles.
 import { api, NETWORK_TIMEOUT } from '@/config/settings'
-import { hideLoading, navigateTo, showLoading } from '@/host'
+import { hideLoading, ignoreNotBuilt, navigateTo, showLoading } from '@/host'
 import { platform } from '@/platform'
 import { QuietPromise, RequestFailure } from './failure'
 import { isCode, msgOf, NETWORK_FAIL_TEXT, parseEnvelope, toastText, type Envelope } from './network'
@@ -40,7 +40,7 @@ export function post<T = unknown>(path: string, data: Record<string, unknown> = 
         } else if (isCode(env.code, 1)) {
           resolve(env)
         } else if (isCode(env.code, 401)) {
-          void navigateTo(LOGIN_PAGE).catch(() => {})
+          void navigateTo(LOGIN_PAGE).catch(ignoreNotBuilt)
           reject(new RequestFailure('login', msgOf(env), env.code))
         } else {
           const msg = isCode(env.code, 500) ? REQUEST_FAIL_TEXT : msgOf(env) || REQUEST_FAIL_TEXT

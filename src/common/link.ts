@@ -1,8 +1,8 @@
 // The one gate for addresses that come from outside (server HTML, adverts, notices): a path
 // of the page table opens as a page, an absolute http(s) address opens outside the app (or
 // in the app's web view page), anything else opens nothing.
-import { navigateTo, switchTab } from '@/host'
-import { findPage, TAB_PAGES } from '@/config/pages'
+import { navigateTo, switchTab, type PageUrl } from '@/host'
+import { findPage, isPagePath, TAB_PAGES } from '@/config/pages'
 import { platform } from '@/platform'
 
 /** the page that shows a web address inside the app, from its query `url` */
@@ -10,7 +10,7 @@ export const WEB_VIEW_PAGE = '/pages/webview/webview'
 
 export type LinkTarget =
   /** `url` is the page path with a leading "/" and the query as given */
-  | { kind: 'page'; path: string; url: string; tab: boolean }
+  | { kind: 'page'; path: PageUrl; url: PageUrl; tab: boolean }
   | { kind: 'web'; url: string }
 
 export interface OpenLinkOptions {
@@ -39,8 +39,8 @@ function pageTarget(text: string): LinkTarget | null {
   const m = PAGE_PATH.exec(text)
   if (!m) return null
   const entry = findPage(m[1])
-  if (!entry) return null
-  const path = '/' + entry.path
+  if (!entry || !isPagePath(entry.path)) return null
+  const path = `/${entry.path}` as const
   const query = m[2] ?? ''
   return { kind: 'page', path, url: query ? `${path}?${query}` : path, tab: TABS.has(entry.path) }
 }

@@ -1,9 +1,9 @@
 // The end of a login, and the login generation: bumped whenever a login ends, so that
 // replies to calls started under an earlier login cannot act on the current one.
-import { hideLoading, reLaunch } from '@/host'
+import { hideLoading, ignoreNotBuilt, reLaunch, removeTabBarBadge } from '@/host'
 import { chat } from '@/im'
 import { platform, type StoredValue } from '@/platform'
-import { LOGIN_PAGE } from './pagePaths'
+import { LOGIN_PAGE, NEWS_TAB_INDEX } from './pagePaths'
 import { KEPT_KEYS } from './storageKeys'
 
 export { LOGIN_PAGE }
@@ -18,9 +18,16 @@ export function bumpLoginGeneration(): void {
   generation += 1
 }
 
+/** The sign-in page over a dropped stack; the unread badge of the last account goes with it. */
+export function relaunchToLogin(): Promise<void> {
+  removeTabBarBadge(NEWS_TAB_INDEX)
+  return reLaunch(LOGIN_PAGE).catch(ignoreNotBuilt)
+}
+
 /**
  * Ends the login: clears the storage except the kept keys (written back, `{}` when absent),
- * closes the chat connection and drops the chat login, and relaunches the sign-in page.
+ * closes the chat connection and drops the chat login, removes the unread badge and relaunches
+ * the sign-in page.
  */
 export function toLogin(): Promise<void> {
   const kept = KEPT_KEYS.map((key) => {
@@ -36,5 +43,5 @@ export function toLogin(): Promise<void> {
   } catch (e) {
     console.error('chat logout failed', e instanceof Error ? e.name : '')
   }
-  return reLaunch(LOGIN_PAGE).catch(() => {})
+  return relaunchToLogin()
 }

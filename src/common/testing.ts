@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import { setPlatform, type HttpResponse, type StoredValue } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ignoreNotBuilt, isNavigationError, NavigationError } from '@/host/navError'
 
 /** Factory for `vi.mock('@/host', ...)`. */
 export function hostMock() {
@@ -19,6 +20,9 @@ export function hostMock() {
     hideLoading: vi.fn(),
     setTabBarBadge: vi.fn(),
     removeTabBarBadge: vi.fn(),
+    NavigationError,
+    isNavigationError,
+    ignoreNotBuilt,
   }
 }
 

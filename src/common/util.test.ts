@@ -32,13 +32,15 @@ describe('toLogin', () => {
     expect(p.storageDump()).toEqual(after)
   })
 
-  it('should hide loading, drop the chat login, bump the generation and relaunch the sign-in page when called', async () => {
+  it('should hide loading, drop the chat login, bump the generation, remove the unread badge and relaunch the sign-in page when called', async () => {
     const gen = loginGeneration()
     await util.toLogin()
     expect(host.hideLoading).toHaveBeenCalled()
     expect(chat.$logout).toHaveBeenCalledTimes(1)
     expect(loginGeneration()).toBe(gen + 1)
+    expect(host.removeTabBarBadge).toHaveBeenCalledWith(2)
     expect(host.reLaunch).toHaveBeenCalledWith('/pages/index/login')
+    expect(vi.mocked(host.removeTabBarBadge).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(host.reLaunch).mock.invocationCallOrder[0])
   })
 })
 

@@ -1,18 +1,19 @@
 // `util`: the shared helper object of every page.
 import { api } from '@/config/settings'
-import { navigateBack, navigateTo, setTabBarBadge, showToast as hostToast, type QueryInput } from '@/host'
+import { ignoreNotBuilt, navigateBack, navigateTo, setTabBarBadge, showToast as hostToast, type PageUrl, type QueryInput } from '@/host'
 import { platform } from '@/platform'
 import { toNumber } from './empty'
 import { ignoreFailure } from './failure'
 import { toastText } from './network'
 import { request } from './request'
 import { toLogin } from './session'
+import { NEWS_TAB_INDEX } from './pagePaths'
 
 /** Cancels a follow-up scheduled after a toast; call it when the page unloads. */
 export type Cancel = () => void
 
 export const COPIED_TEXT = '已复制到剪切板'
-export const NEWS_TAB_INDEX = 2
+export { NEWS_TAB_INDEX }
 
 function later(ms: number, fn: () => void): Cancel {
   const t = setTimeout(fn, ms)
@@ -33,9 +34,9 @@ function showMsg(text: string, duration = 2000, callback?: () => void): Cancel {
   return later(duration, callback)
 }
 
-/** Push a page; query values are encoded by the host. */
-function urlTo(url: string, query?: QueryInput): Promise<void> {
-  return navigateTo(url, query).catch(() => {})
+/** Push a page; query values are encoded by the host. A page not built yet opens nothing. */
+function urlTo(url: PageUrl, query?: QueryInput): Promise<void> {
+  return navigateTo(url, query).catch(ignoreNotBuilt)
 }
 
 function copy(text: string): Promise<void> {

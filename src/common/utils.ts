@@ -1,5 +1,5 @@
 // `utils`: the second shared helper object (chat opening, payment, preview).
-import { navigateTo } from '@/host'
+import { ignoreNotBuilt, navigateTo } from '@/host'
 import { chat } from '@/im'
 import { platform, type PayProvider } from '@/platform'
 import { isEmptyData, sameNumber, toNumber } from './empty'
@@ -37,7 +37,7 @@ function openChat(imId: unknown): void {
         success: (data) => {
           const listId = (data as { list_id?: string | number } | null)?.list_id
           if (isEmptyData(listId)) return
-          void navigateTo(CHAT_PAGE, { list_id: listId }).catch(() => {})
+          void navigateTo(CHAT_PAGE, { list_id: listId }).catch(ignoreNotBuilt)
         },
       })
     },

@@ -158,6 +158,19 @@ export const PAGE_PATHS = [
 
 export type PagePath = (typeof PAGE_PATHS)[number]
 
+// The host's navigation calls take only these paths.
+declare module '@/host' {
+  interface PageRegistry {
+    path: PagePath
+  }
+}
+
+/** true for a path of the page table (no leading "/", no query) */
+export function isPagePath(path: string): path is PagePath {
+  return PAGE_SET.has(path)
+}
+const PAGE_SET: ReadonlySet<string> = new Set(PAGE_PATHS)
+
 /** The control kit's avatar cropper: a page whose file lies in a component folder. */
 export const AVATAR_CROPPER_PAGE = 'components/avatar-cropper/avatar-cropper'
 

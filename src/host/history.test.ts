@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, initialAddress, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, whenHistorySettled } from '.'
+import { getCurrentPages, initialAddress, navigateBack, whenHistorySettled } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { entry, mountHost, settleHistory, TABS, unmountHost } from './testkit'
 import type { Harness } from './testkit'
 

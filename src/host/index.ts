@@ -16,9 +16,22 @@ export type {
   NavKind,
   ToastOptions,
   Rect,
+  PageRegistry,
+  PagePath,
+  PageUrl,
+  NavFailure,
 } from './types'
 
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './navigation'
+import * as nav from './navigation'
+import type { PageUrl, QueryInput } from './types'
+
+// The app's calls take paths of its page table only (see PageRegistry), so a misspelt path fails the type check.
+export const navigateTo: (url: PageUrl, query?: QueryInput) => Promise<void> = nav.navigateTo
+export const redirectTo: (url: PageUrl, query?: QueryInput) => Promise<void> = nav.redirectTo
+export const reLaunch: (url: PageUrl, query?: QueryInput) => Promise<void> = nav.reLaunch
+export const switchTab: (url: PageUrl) => Promise<void> = nav.switchTab
+export { navigateBack, getCurrentPages } from './navigation'
+export { NavigationError, isNavigationError, ignoreNotBuilt } from './navError'
 export { buildUrl, parseUrl } from './url'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh } from './lifecycle'
 export { usePageCanGoBack } from './pageContext'

@@ -97,12 +97,17 @@ export async function openPage(rec: PageRecord): Promise<void> {
 
 const REACH_BOTTOM_DISTANCE = 50
 
-/** a scroll of the page's container: onPageScroll, and onReachBottom once per arrival near the bottom */
+/**
+ * A scroll of the page's container: onPageScroll, and onReachBottom near the bottom once per
+ * bottom. It fires again after the user leaves the bottom, or once the content has grown or
+ * shrunk since the last firing (new rows arrive without a scroll event of their own).
+ */
 export function pageScrolled(rec: PageRecord, el: HTMLElement): void {
   fireHook(rec, 'pageScroll', { scrollTop: el.scrollTop })
   const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
-  if (near && !rec.atBottom) {
-    rec.atBottom = true
+  if (!near) rec.bottomFiredAt = null
+  else if (rec.bottomFiredAt !== el.scrollHeight) {
+    rec.bottomFiredAt = el.scrollHeight
     fireHook(rec, 'reachBottom')
-  } else if (!near) rec.atBottom = false
+  }
 }

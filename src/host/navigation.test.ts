@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  onHide,
-  onLoad,
-  onPageScroll,
-  onPullDownRefresh,
-  onReachBottom,
-  onReady,
-  onShow,
-  onUnload,
-  redirectTo,
-  reLaunch,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-  switchTab,
-} from '.'
+import { getCurrentPages, navigateBack, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+import { ignoreNotBuilt, NavigationError } from '.'
 import type { Query, RouteInfo } from '.'
 import { entry, mountHost, TABS, unmountHost } from './testkit'
 import type { Harness } from './testkit'
@@ -186,20 +172,65 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['an unknown path', () => navigateTo('/pages/nope/index'), 'navigateTo:fail page not found'],
-    ['a page that is not built', () => navigateTo(`/${GONE}`), 'navigateTo:fail page not found'],
-    ['a tab page by push', () => navigateTo(`/${T1}`), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['a tab page by redirect', () => redirectTo(`/${T1}`), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['a page that is not a tab by switchTab', () => switchTab(`/${B}`), 'switchTab:fail can not switch to no-tabBar page'],
-    ['an unknown relative path by relaunch', () => reLaunch('nope'), 'reLaunch:fail page not found'],
-  ])('should open nothing and reject when asked for %s', async (_what, act, errMsg) => {
+    ['an unknown path', () => navigateTo('/pages/nope/index'), 'not-in-table', 'navigateTo:fail page not found'],
+    ['a page that is not built', () => navigateTo(`/${GONE}`), 'not-built', 'navigateTo:fail page not built'],
+    ['a tab page by push', () => navigateTo(`/${T1}`), 'wrong-kind', 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['a tab page by redirect', () => redirectTo(`/${T1}`), 'wrong-kind', 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['a page that is not a tab by switchTab', () => switchTab(`/${B}`), 'wrong-kind', 'switchTab:fail can not switch to no-tabBar page'],
+    ['an unknown relative path by relaunch', () => reLaunch('nope'), 'not-in-table', 'reLaunch:fail page not found'],
+  ])('should open nothing and reject when asked for %s', async (_what, act, reason, errMsg) => {
     const h = start()
     await reLaunch(`/${A}`)
     h.log.length = 0
-    await expect(act()).rejects.toEqual({ errMsg })
+    const error = await act().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(NavigationError)
+    expect(error).toMatchObject({ reason, errMsg })
+    // only a page not built yet is swallowed by the callers' catch
+    if (reason === 'not-built') expect(ignoreNotBuilt(error)).toBeUndefined()
+    else expect(() => ignoreNotBuilt(error)).toThrow(errMsg)
     await flushPromises()
     expect(h.log).toEqual([])
     expect(paths()).toEqual([A])
+  })
+})
+
+describe('double taps', () => {
+  it.each<[string, () => Array<Promise<void>>, string[]]>([
+    ['a second push is asked while the first is queued', () => [navigateTo(`/${B}`), navigateTo(`/${B}`)], [A, B]],
+    ['a redirect is asked while a push is queued', () => [navigateTo(`/${B}`), redirectTo(`/${A2}`)], [A, B]],
+    ['a push is asked while a redirect is queued', () => [redirectTo(`/${B}`), navigateTo(`/${A2}`)], [B]],
+    ['a back follows a queued push', () => [navigateTo(`/${B}`), navigateBack()], [A]],
+    ['a tab switch follows a queued push', () => [navigateTo(`/${B}`), switchTab(`/${T1}`)], [T1]],
+    ['a relaunch follows a queued push', () => [navigateTo(`/${B}`), reLaunch(`/${A2}`)], [A2]],
+  ])('should keep one forward change at a time when %s', async (_what, act, stack) => {
+    start()
+    await reLaunch(`/${A}`)
+    await Promise.all(act())
+    await flushPromises()
+    expect(paths()).toEqual(stack)
+  })
+
+  it('should drop a push asked while the first is loading its page, and take the next one once it is placed', async () => {
+    start()
+    await reLaunch(`/${A}`)
+    const first = navigateTo(`/${B}`)
+    await Promise.resolve()
+    await Promise.all([first, navigateTo(`/${B}`)])
+    expect(paths()).toEqual([A, B])
+    await navigateTo(`/${A2}`)
+    expect(paths()).toEqual([A, B, A2])
+  })
+
+  it('should let a page redirect from its own onLoad', async () => {
+    const Hop = defineComponent(() => {
+      onLoad(() => void redirectTo(`/${A2}`))
+      return () => h('div', 'hop')
+    })
+    start({ pages: { [B]: Hop } })
+    await reLaunch(`/${A}`)
+    await navigateTo(`/${B}`)
+    await flushPromises()
+    expect(paths()).toEqual([A, A2])
   })
 })
 
@@ -260,7 +291,16 @@ describe('hooks', () => {
     expect(calls).toEqual(['child.show', 'child.hide'])
   })
 
-  it('should fire onPageScroll on each scroll and onReachBottom once per arrival within 50px of the bottom', async () => {
+  // each step: [content height, scrollTop]; the view is 500 px high
+  it.each<[string, Array<[number, number]>, number[]]>([
+    ['the user scrolls down, jitters at the bottom, leaves it and comes back', [[1000, 100], [1000, 440], [1000, 460], [1000, 490], [1000, 200], [1000, 455]], [0, 0, 1, 1, 1, 2]],
+    // three pages of rows: each new page grows the content and the user jumps to the new bottom
+    ['the user jumps to the bottom after each page of three', [[1000, 500], [1500, 1000], [2000, 1500], [2000, 1500], [2000, 1480]], [1, 2, 3, 3, 3]],
+    // rows so short that the bottom stays within 50 px after each page
+    ['new short rows keep the bottom within reach', [[1000, 460], [1020, 470], [1040, 490], [1040, 495]], [1, 2, 3, 3]],
+    ['the user goes up and down at an unchanged height without leaving the bottom', [[1000, 500], [1000, 470], [1000, 500], [1000, 452]], [1, 1, 1, 1]],
+    ['the last page added nothing', [[1000, 500], [1000, 500]], [1, 1]],
+  ])('should fire onReachBottom once per bottom when %s', async (_what, steps, want) => {
     const scrolls: number[] = []
     let bottoms = 0
     const Page = defineComponent(() => {
@@ -271,16 +311,18 @@ describe('hooks', () => {
     start({ pages: { [A]: Page } })
     await reLaunch(`/${A}`)
     const el = scroller(getCurrentPages()[0].id)
-    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    let height = 0
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
     Object.defineProperty(el, 'clientHeight', { value: 500 })
     const seen: number[] = []
-    for (const top of [100, 440, 460, 490, 200, 455]) {
+    for (const [contentHeight, top] of steps) {
+      height = contentHeight
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
       seen.push(bottoms)
     }
-    expect(scrolls).toEqual([100, 440, 460, 490, 200, 455])
-    expect(seen).toEqual([0, 0, 1, 1, 1, 2])
+    expect(scrolls).toEqual(steps.map(([, top]) => top))
+    expect(seen).toEqual(want)
   })
 
   it('should deliver pull-down refresh only where the page turns it on and end it on stop', async () => {

@@ -5,7 +5,10 @@ import { host, isTabPath, newRecord, pageInstance, publicQuery, requireOptions, 
 import type { PageRecord } from './state'
 import { hidePage, openPage, showPage, unloadPage } from './lifecycle'
 import { historyBack, historyPush, historyReplace, historyRestart, installHistory } from './history'
-import type { NavKind, PageEntry, PageInstance, Query, QueryInput, RouteInfo } from './types'
+import type { NavFailure, NavKind, PageEntry, PageInstance, Query, QueryInput, RouteInfo } from './types'
+import { NavigationError } from './navError'
+
+export { NavigationError, isNavigationError, ignoreNotBuilt } from './navError'
 import { buildUrl, parseUrl, queryString, resolvePath } from './url'
 
 type ChangeKind = Exclude<NavKind, 'navigateBack'>
@@ -18,8 +21,8 @@ interface Target {
 
 const MAX_REDIRECTS = 5
 
-function fail(kind: NavKind, reason: string): { errMsg: string } {
-  return { errMsg: `${kind}:fail ${reason}` }
+function fail(kind: NavKind, reason: NavFailure, detail?: string): NavigationError {
+  return new NavigationError(kind, reason, detail)
 }
 
 let chain: Promise<unknown> = Promise.resolve()
@@ -38,7 +41,8 @@ function resolveTarget(kind: NavKind, url: string, query?: QueryInput): Target {
   const parsed = parseUrl(buildUrl(url, query))
   const path = resolvePath(parsed.path, topRecord()?.path)
   const entry = host.entries.get(path)
-  if (!entry || !options.loadPage(path)) throw fail(kind, 'page not found')
+  if (!entry) throw fail(kind, 'not-in-table')
+  if (!options.loadPage(path)) throw fail(kind, 'not-built')
   return { path, query: parsed.query, entry }
 }
 
@@ -58,7 +62,7 @@ function guarded(caller: ChangeKind, target: Target): { kind: ChangeKind; target
     if (typeof to !== 'string' || !to) return { kind, target }
     const next = resolveTarget(caller, to)
     if (next.path === target.path) return { kind, target }
-    if (hop >= MAX_REDIRECTS) throw fail(caller, 'too many redirects')
+    if (hop >= MAX_REDIRECTS) throw fail(caller, 'too-many-redirects')
     if (isTabPath(next.path)) {
       if (kind !== 'reLaunch') kind = 'switchTab'
     } else if (kind === 'switchTab') kind = 'navigateTo'
@@ -75,12 +79,12 @@ async function load(kind: NavKind, path: string): Promise<Component> {
   const cached = host.components.get(path)
   if (cached) return cached
   const loader = requireOptions().loadPage(path)
-  if (!loader) throw fail(kind, 'page not found')
+  if (!loader) throw fail(kind, 'not-built')
   let component: Component
   try {
     component = unwrapModule(await loader())
   } catch {
-    throw fail(kind, 'page load failed')
+    throw fail(kind, 'load-failed')
   }
   host.components.set(path, component)
   return component
@@ -94,17 +98,31 @@ function place(t: Target, component: Component): PageRecord {
   return rec
 }
 
-async function push(t: Target, component: Component): Promise<void> {
+/**
+ * A push or redirect asked for while another is queued or under way is dropped (a double tap
+ * opens one page). The window closes once the new page is placed, so a page's own hooks may
+ * push or redirect.
+ */
+let forwardOwner = 0
+let forwardCount = 0
+
+function releaseForward(id: number): void {
+  if (forwardOwner === id) forwardOwner = 0
+}
+
+async function push(t: Target, component: Component, ticket: number): Promise<void> {
   hidePage(topRecord())
   const rec = place(t, component)
+  releaseForward(ticket)
   historyPush(rec)
   await openPage(rec)
 }
 
-async function redirect(t: Target, component: Component): Promise<void> {
+async function redirect(t: Target, component: Component, ticket: number): Promise<void> {
   const old = topRecord()
   if (old) unloadPage(old)
   const rec = place(t, component)
+  releaseForward(ticket)
   historyReplace(rec)
   await openPage(rec)
 }
@@ -141,25 +159,34 @@ function change(caller: ChangeKind, url: string, query?: QueryInput): Promise<vo
     t = resolveTarget(caller, url, query)
     const tab = isTabPath(t.path)
     if (caller === 'switchTab') {
-      if (!tab) throw fail(caller, 'can not switch to no-tabBar page')
+      if (!tab) throw fail(caller, 'wrong-kind', 'can not switch to no-tabBar page')
       t = { ...t, query: {} }
     } else if (tab && (caller === 'navigateTo' || caller === 'redirectTo')) {
-      throw fail(caller, `can not ${caller} a tabbar page`)
+      throw fail(caller, 'wrong-kind', `can not ${caller} a tabbar page`)
     }
   } catch (e) {
     return Promise.reject(e)
   }
+  let ticket = 0
+  if (caller === 'navigateTo' || caller === 'redirectTo') {
+    if (forwardOwner) return Promise.resolve()
+    ticket = forwardOwner = ++forwardCount
+  }
   const gen = generation
   return enqueue(async () => {
-    if (gen !== generation) return
-    const { kind, target } = guarded(caller, t)
-    const alive = kind === 'switchTab' ? host.tabs.get(target.path) : undefined
-    const component = alive ? null : await load(caller, target.path)
-    if (gen !== generation) return
-    if (kind === 'navigateTo') await push(target, component!)
-    else if (kind === 'redirectTo') await redirect(target, component!)
-    else if (kind === 'reLaunch') await relaunch(target, component!)
-    else await toTab(target, component)
+    try {
+      if (gen !== generation) return
+      const { kind, target } = guarded(caller, t)
+      const alive = kind === 'switchTab' ? host.tabs.get(target.path) : undefined
+      const component = alive ? null : await load(caller, target.path)
+      if (gen !== generation) return
+      if (kind === 'navigateTo') await push(target, component!, ticket)
+      else if (kind === 'redirectTo') await redirect(target, component!, ticket)
+      else if (kind === 'reLaunch') await relaunch(target, component!)
+      else await toTab(target, component)
+    } finally {
+      releaseForward(ticket)
+    }
   })
 }
 
@@ -171,7 +198,11 @@ function back(delta: number, fromUser: boolean): void {
   showPage(topRecord())
 }
 
-/** Rejects with { errMsg: "<kind>:fail ..." } when the path is unknown, not built, or the wrong kind for a tab page. */
+/**
+ * Rejects with a NavigationError (`errMsg` "<kind>:fail ...") when the path is outside the page
+ * table, not built, or the wrong kind for a tab page. Resolves without opening anything while
+ * another push or redirect is queued or under way.
+ */
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {
   return change('navigateTo', url, query)
 }
@@ -214,4 +245,5 @@ export function installNavigation(): void {
 export function resetNavigation(): void {
   generation++
   chain = Promise.resolve()
+  forwardOwner = 0
 }

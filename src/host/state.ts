@@ -27,8 +27,8 @@ export interface PageRecord {
   refreshing: Ref<boolean>
   scrollEl: HTMLElement | null
   layerEl: HTMLElement | null
-  /** within reach of the bottom at the last scroll (reach-bottom fires once per arrival) */
-  atBottom: boolean
+  /** content height when reach-bottom last fired; null once the user has left the bottom */
+  bottomFiredAt: number | null
 }
 
 export const host = {
@@ -76,7 +76,7 @@ export function newRecord(path: string, query: Query, entry: PageEntry, componen
     refreshing: ref(false),
     scrollEl: null,
     layerEl: null,
-    atBottom: false,
+    bottomFiredAt: null,
   })
 }
 

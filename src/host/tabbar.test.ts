@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, reLaunch, removeTabBarBadge, setTabBarBadge, tabBadge } from '.'
+import { getCurrentPages, removeTabBarBadge, setTabBarBadge, tabBadge } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, reLaunch } from './navigation'
 import { entry, mountHost, TABS, unmountHost } from './testkit'
 import type { Harness } from './testkit'
 

@@ -103,3 +103,20 @@ export interface ToastOptions {
 }
 
 export interface Rect { top: number; left: number; width: number; height: number; bottom: number; right: number }
+
+/**
+ * Filled in by the app's page table through declaration merging:
+ * `declare module '@/host' { interface PageRegistry { path: PagePath } }`.
+ * Until then any text is a page path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** a path of the page table, without the leading "/" */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** what the navigation calls take: a page path with or without the leading "/", with or without a query */
+export type PageUrl = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
+
+/** why a page change opened nothing */
+export type NavFailure = 'not-in-table' | 'not-built' | 'load-failed' | 'wrong-kind' | 'too-many-redirects'

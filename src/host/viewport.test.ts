@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, measure, navigateTo, pageScrollTo, reLaunch, rpx } from '.'
+import { getCurrentPages, measure, pageScrollTo, rpx } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, reLaunch } from './navigation'
 import { entry, mountHost, unmountHost } from './testkit'
 import type { Harness } from './testkit'
 

@@ -1,7 +1,7 @@
 // What stands around the home's warehouse lists: banners, the advert pop-up, the coupon
 // pop-up with its stored `ticket_list`, and the shop card.
 import { ref, shallowRef } from 'vue'
-import { switchTab } from '@/host'
+import { ignoreNotBuilt, switchTab } from '@/host'
 import { request } from '@/common/request'
 import { ignoreFailure } from '@/common/failure'
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
@@ -189,7 +189,7 @@ export function useHomeExtras() {
   }
 
   function goShop(): void {
-    switchTab('/pages/index/index').catch(() => {})
+    switchTab('/pages/index/index').catch(ignoreNotBuilt)
   }
 
   function goGoodsDetials(id: ShopGoods['id']): void {

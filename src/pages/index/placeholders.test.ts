@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PagePath } from '@/config/pages'
 import { mountPage, type PageHarness } from '../../../tests/page'
 
 const STORAGE = { locationObj: { latitude_at: 22.5, longitude_at: 114 } }
@@ -14,7 +15,7 @@ async function tapAll(h: PageHarness) {
 }
 
 describe('placeholder sign-in pages', () => {
-  it.each([['pages/index/oneClickLogin'], ['pages/index/reset'], ['pages/index/reg_success']])('should send nothing and store nothing when every control of %s is used', async (page) => {
+  it.each<[PagePath]>([['pages/index/oneClickLogin'], ['pages/index/reset'], ['pages/index/reg_success']])('should send nothing and store nothing when every control of %s is used', async (page) => {
     const h = await mountPage(page, { storage: STORAGE })
     const before = h.fake.storageDump()
     for (const input of h.top().findAll('input')) await input.setValue('13800138000')
@@ -65,7 +66,7 @@ describe('placeholder sign-in pages', () => {
     expect(h.top().find('input[placeholder="请输入新密码"]').attributes('type')).toBe('password')
   })
 
-  it.each([['pages/index/oneClickLogin'], ['pages/index/reset']])('should push the agreement page when a link of %s is tapped', async (page) => {
+  it.each<[PagePath]>([['pages/index/oneClickLogin'], ['pages/index/reset']])('should push the agreement page when a link of %s is tapped', async (page) => {
     const h = await mountPage(page, { stub: ['pages/my/parse'] })
     await h.tap('《法律声明》')
     for (let i = 0; i < 20 && h.path() !== 'pages/my/parse'; i += 1) await h.flush()
