@@ -13,6 +13,7 @@ import { pages, tabBar, type PagePath } from '@/config/pages'
 import { loadPage } from '@/config/routes'
 import { routerGuard } from '@/common/guard'
 import { resetGlobalData } from '@/common/globalData'
+import { resetAppEventBus } from '@/common/appEvents'
 import { received, callsTo, type Received } from '../mock/core'
 import { DEMO_TOKEN, userRecord } from '../mock/main/db'
 import { resetApp } from '@/app/app'
@@ -86,6 +87,7 @@ export async function mountPage(path: PagePath, opts: MountOptions = {}): Promis
   current?.unmount()
   host.resetHost()
   resetGlobalData()
+  resetAppEventBus()
   resetApp()
   setActivePinia(createPinia())
 

@@ -5,6 +5,11 @@ import { setPlatform, type HttpResponse, type StoredValue } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { ignoreNotBuilt, isNavigationError, NavigationError } from '@/host/navError'
 
+function plainTimeout(cb: () => void, ms: number): () => void {
+  const t = setTimeout(cb, ms)
+  return () => clearTimeout(t)
+}
+
 /** Factory for `vi.mock('@/host', ...)`. */
 export function hostMock() {
   const nav = () => vi.fn((_url: string, _q?: unknown) => Promise.resolve())
@@ -20,6 +25,14 @@ export function hostMock() {
     hideLoading: vi.fn(),
     setTabBarBadge: vi.fn(),
     removeTabBarBadge: vi.fn(),
+    // page-scoped work runs as plain timers here: these tests have no page host
+    pageFollowUp: vi.fn(plainTimeout),
+    pageTimeout: vi.fn(plainTimeout),
+    pageInterval: vi.fn((cb: () => void, ms: number) => {
+      const t = setInterval(cb, ms)
+      return () => clearInterval(t)
+    }),
+    bindToPage: vi.fn((stop: () => void) => stop),
     NavigationError,
     isNavigationError,
     ignoreNotBuilt,

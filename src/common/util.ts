@@ -1,6 +1,6 @@
 // `util`: the shared helper object of every page.
 import { api } from '@/config/settings'
-import { ignoreNotBuilt, navigateBack, navigateTo, setTabBarBadge, showToast as hostToast, type PageUrl, type QueryInput } from '@/host'
+import { ignoreNotBuilt, navigateBack, navigateTo, pageFollowUp, setTabBarBadge, showToast as hostToast, type Cancel, type PageUrl, type QueryInput } from '@/host'
 import { platform } from '@/platform'
 import { toNumber } from './empty'
 import { ignoreFailure } from './failure'
@@ -9,29 +9,27 @@ import { request } from './request'
 import { toLogin } from './session'
 import { NEWS_TAB_INDEX } from './pagePaths'
 
-/** Cancels a follow-up scheduled after a toast; call it when the page unloads. */
-export type Cancel = () => void
+/** Cancels a follow-up scheduled after a toast (it also ends by itself when its page unloads). */
+export type { Cancel }
 
 export const COPIED_TEXT = '已复制到剪切板'
 export { NEWS_TAB_INDEX }
 
-function later(ms: number, fn: () => void): Cancel {
-  const t = setTimeout(fn, ms)
-  return () => clearTimeout(t)
-}
-
-/** Toast without icon for 2000 ms; with `back`, go back one page 1000 ms later. */
+/**
+ * Toast without icon for 2000 ms; with `back`, go back one page 1000 ms later. The go-back
+ * belongs to the page on top: it is dropped when that page has gone or is covered by then.
+ */
 function showToast(text = '', back?: unknown): Cancel {
   toastText(text, 2000)
   if (!back) return () => {}
-  return later(1000, () => void navigateBack().catch(() => {}))
+  return pageFollowUp(() => void navigateBack(), 1000)
 }
 
-/** Toast without icon lasting `duration`; `callback` runs `duration` ms after it shows. */
+/** Toast without icon lasting `duration`; `callback` runs `duration` ms after it shows, under the same rule as showToast's go-back. */
 function showMsg(text: string, duration = 2000, callback?: () => void): Cancel {
   toastText(text, duration)
   if (!callback) return () => {}
-  return later(duration, callback)
+  return pageFollowUp(callback, duration)
 }
 
 /** Push a page; query values are encoded by the host. A page not built yet opens nothing. */

@@ -38,6 +38,8 @@ export { usePageCanGoBack } from './pageContext'
 export { default as NavBarFrame } from './NavBarFrame.vue'
 export { stopPullDownRefresh, startPullDownRefresh } from './refresh'
 export { onAppShow, onAppHide } from './appEvents'
+export { bindToPage, pageTimeout, pageInterval, pageFollowUp } from './pageScope'
+export type { Cancel } from './pageScope'
 export { setTabBarBadge, removeTabBarBadge, tabBadge } from './tabbar'
 export {
   showToast,

@@ -2,7 +2,7 @@
 // fired by the host. The page context reaches the components through provide/inject.
 import { callWithAsyncErrorHandling, ErrorCodes, getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import type { InjectionKey } from 'vue'
-import { dropRecord } from './state'
+import { dropRecord, runCleanups } from './state'
 import type { HookEntry, HookName, PageRecord } from './state'
 import type { Query } from './types'
 
@@ -82,6 +82,7 @@ export function unloadPage(rec: PageRecord): void {
   rec.unloaded = true
   rec.shown = false
   fireHook(rec, 'unload')
+  runCleanups(rec)
   dropRecord(rec)
 }
 

@@ -27,6 +27,8 @@ export interface PageRecord {
   refreshing: Ref<boolean>
   scrollEl: HTMLElement | null
   layerEl: HTMLElement | null
+  /** run once when the page unloads (page timers, app-event subscriptions) */
+  cleanups: Set<() => void>
   /** content height when reach-bottom last fired; null once the user has left the bottom */
   bottomFiredAt: number | null
 }
@@ -76,8 +78,24 @@ export function newRecord(path: string, query: Query, entry: PageEntry, componen
     refreshing: ref(false),
     scrollEl: null,
     layerEl: null,
+    cleanups: new Set(),
     bottomFiredAt: null,
   })
+}
+
+/** Runs the page's cleanups once, after its onUnload handlers. */
+export function runCleanups(rec: PageRecord): void {
+  const list = [...rec.cleanups]
+  rec.cleanups.clear()
+  for (const cb of list) {
+    try {
+      cb()
+    } catch (e) {
+      queueMicrotask(() => {
+        throw e
+      })
+    }
+  }
 }
 
 /** Takes a page out of the stack, the live list and the kept tabs; Vue then unmounts it. */
