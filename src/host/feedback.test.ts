@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { currentLoading, currentToast, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, toastLog } from '.'
 import type { ToastOptions } from '.'
+import { TOAST_LOG_SIZE } from './feedback'
 import { entry, mountHost, unmountHost } from './testkit'
 import type { Harness } from './testkit'
 
@@ -52,6 +53,14 @@ describe('toast', () => {
     vi.advanceTimersByTime(1000)
     expect(currentToast()?.visible).toBe(false)
     expect(toastLog().map((t) => t.title)).toEqual(['第一', '第二'])
+  })
+
+  it('should keep only the latest toasts in the record when many are shown', () => {
+    for (let i = 0; i < TOAST_LOG_SIZE + 20; i++) showToast({ title: `t${i}`, icon: 'none' })
+    const log = toastLog()
+    expect(log).toHaveLength(TOAST_LOG_SIZE)
+    expect(log[0].title).toBe('t20')
+    expect(currentToast()?.title).toBe(`t${TOAST_LOG_SIZE + 19}`)
   })
 
   it('should keep the loading indicator and the text toast apart', async () => {

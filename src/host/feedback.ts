@@ -40,7 +40,9 @@ export const modal = shallowRef<ModalRequest | null>(null)
 export const sheet = shallowRef<ActionSheetRequest | null>(null)
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** the latest toasts, for tests; never more than TOAST_LOG_SIZE */
 let toasts: ToastRecord[] = []
+export const TOAST_LOG_SIZE = 50
 let modalQueue: ModalRequest[] = []
 let sheetQueue: ActionSheetRequest[] = []
 
@@ -53,6 +55,7 @@ export function showToast(opts: ToastOptions): void {
   clearTimeout(toastTimer)
   toast.value = rec
   toasts.push(rec)
+  if (toasts.length > TOAST_LOG_SIZE) toasts.splice(0, toasts.length - TOAST_LOG_SIZE)
   toastTimer = setTimeout(() => {
     if (toast.value === rec) toast.value = null
   }, duration)
@@ -127,7 +130,7 @@ export function currentToast(): (ToastRecord & { visible: boolean }) | null {
   return last ? { ...last, visible: toast.value === last } : null
 }
 
-/** every toast shown since the last reset, oldest first */
+/** the toasts shown since the last reset (the latest TOAST_LOG_SIZE), oldest first */
 export function toastLog(): ToastRecord[] {
   return toasts.map((t) => ({ ...t }))
 }
