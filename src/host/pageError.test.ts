@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, PAGE_ERROR_TEXT, reLaunch, switchTab } from '.'
+import { getCurrentPages, navigateBack, onLoad, onShow, PAGE_ERROR_TEXT } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, reLaunch, switchTab } from './navigation'
 import { entry, mountHost, TABS, unmountHost } from './testkit'
 import type { Harness } from './testkit'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PagePath } from '@/config/pages'
 import { mountPage } from '../../../tests/page'
 import { barBackground, type BarColours } from './background'
 
@@ -19,7 +20,7 @@ describe('nav bar', () => {
     expect(barBackground(colours, top)).toBe(expected)
   })
 
-  it.each([
+  it.each<[string, PagePath[], boolean]>([
     ['pushed over another page', ['pages/home/index'], true],
     ['the only page', [], false],
   ])('should show the back arrow only when a page lies beneath: %s', async (_what, below, shown) => {
