@@ -7,6 +7,7 @@ import { resetDb } from './main/db'
 import { resetChat } from './chat/state'
 import { amapHandlers } from './amap'
 import { resetHomeDb } from './main/homeDb'
+import { resetOrdersDb } from './main/ordersDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -17,4 +18,5 @@ export function resetMocks(): void {
   resetDb()
   resetChat()
   resetHomeDb()
+  resetOrdersDb()
 }

@@ -5,6 +5,8 @@ import { api, fail, ok, type HandlerFn } from '../core'
 import { ABOUT_US, AGREEMENTS, HELP_ARTICLES, UPLOADED_PICTURE_SVG } from './content'
 import { db, unreadCounts, userRecord } from './db'
 import { homeHandlers } from './home'
+// storage orders
+import { ordersHandlers } from './orders'
 import { signinHandlers } from './signin'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
@@ -83,6 +85,7 @@ const bindAccount =
 
 export const mainHandlers = [
   ...homeHandlers,
+  ...ordersHandlers,
   ...signinHandlers,
   api('user/get_user_info', needLogin(() => ok(userRecord()))),
   api('user/get_news_list', needLogin((body) => ok(newsList(body)))),
