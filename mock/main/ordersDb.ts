@@ -56,7 +56,7 @@ export const RECEIVER = {
   user_name: '李四',
   mobile: '13900139000',
 }
-export const PARCEL_PHOTO = (n: number) => `/static/standin/parcel-${n}.svg`
+export const PARCEL_PHOTO = (n: number) => `/uploads/parcel-${n}.svg`
 
 const DAY = 86400
 
