@@ -11,13 +11,16 @@ beforeEach(() => {
   resetOrdersDb()
 })
 
+// the reply fields the assertions read
+type Reply = Record<string, unknown> & { list: Array<{ status: number; goods_name: string }>; sum_count: number; more_than_unsended_days?: unknown } & Array<{ key_value: string }>
+
 async function call(path: string, body: unknown = {}) {
   const res = await fetch('http://localhost/api/' + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg?: string; data: any }
+  return (await res.json()) as { code: number; msg?: string; data: Reply }
 }
 
 const list = (body: Record<string, unknown>) => call('person/get_order_list', { page: 1, limit: 10, key_value: '', ...body })

@@ -25,7 +25,7 @@ const send = { post_name: '顺丰速运' }
 
 describe('list card by status', () => {
   // status, express info, tone, deadline, problem note, warning, buttons
-  it.each<[unknown, string, string, boolean, boolean, boolean, string[]]>([
+  it.each<[number | string | undefined, string, string, boolean, boolean, boolean, string[]]>([
     [0, '暂无', '', false, false, false, ['取消入库']],
     [1, '暂无', '', false, false, false, []],
     [2, '暂无', '', true, false, false, ['已取走', '转寄']],
@@ -49,7 +49,7 @@ describe('list card by status', () => {
     expect(texts(o, listActions)).toEqual(buttons)
   })
 
-  it.each<[unknown, unknown, string, string[]]>([
+  it.each<[number | string, number | string, string, string[]]>([
     [0, 0, '顺丰速运SF100', ['立即评价']],
     [0, 1, '顺丰速运SF100', ['好评返现']],
     ['0', '1', '顺丰速运SF100', ['好评返现']],
@@ -75,7 +75,7 @@ describe('list card by status', () => {
 
 describe('detail by status', () => {
   // status, picture, tag row, remark row, pay card, logistics rows, storage card, buttons
-  it.each<[unknown, string, boolean, boolean, boolean, string[], boolean, string[]]>([
+  it.each<[number | string | undefined, string, boolean, boolean, boolean, string[], boolean, string[]]>([
     [0, '1_status_wrk', true, true, false, ['warehouseAddress', 'postSn'], false, ['取消入库']],
     [1, '2_status_drck', false, true, false, ['postSn'], false, []],
     [2, '3_status_yrc', true, true, false, ['postSn'], true, ['投诉', '转寄', '已取走']],
