@@ -20,7 +20,7 @@ async function call(path: string, body: unknown = {}) {
     headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as { code: number; msg?: string; data: Reply }
+  return (await res.json()) as { code: number; msg?: string; data: Reply & Array<Record<string, unknown>> }
 }
 
 const list = (body: Record<string, unknown>) => call('person/get_order_list', { page: 1, limit: 10, key_value: '', ...body })
@@ -92,5 +92,52 @@ describe('orders stand-in', () => {
     await call('standin/orders', { orders: 'empty', fail: ['person/take_away'] })
     expect((await list({ status: 0 })).data.list).toEqual([])
     expect((await call('person/take_away', { order_id: 1 })).code).toBe(0)
+  })
+})
+
+describe('detail, track and after-sale stand-in', () => {
+  const shipped = () => ordersDb.orders.find((o) => o.bill_code !== '')!
+
+  it('should answer the track of a shipped order and none for one without a waybill', async () => {
+    const r = await call('person/get_logistics_track', { order_type: 0, order_id: shipped().id })
+    expect((r.data[0].details as unknown[]).length).toBeGreaterThan(0)
+    const none = ordersDb.orders.find((o) => o.bill_code === '')!
+    expect((await call('person/get_logistics_track', { order_type: 0, order_id: none.id })).data).toEqual([])
+    expect(((await call('person/get_logistics_track', { order_type: 1, order_id: 5 })).data[0].details as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['empty', []],
+    ['malformed', [{ details: '暂无轨迹' }]],
+  ])('should switch the track to %s', async (track, data) => {
+    await call('standin/orders', { track })
+    expect((await call('person/get_logistics_track', { order_type: 0, order_id: shipped().id })).data).toEqual(data)
+  })
+
+  it('should query an express track by company and waybill', async () => {
+    const r = await call('express/query_express', { company_code: 'SF', order_sn: 'SF123' })
+    expect((r.data as unknown as { data: unknown[] }).data.length).toBeGreaterThan(0)
+    expect((await call('express/query_express', { company_code: 'SF', order_sn: 'NONE1' })).data).toEqual({ state: 0, data: [] })
+  })
+
+  it('should turn an order into a problem order with a question entry', async () => {
+    const o = ordersDb.orders.find((x) => x.status === 3)!
+    expect((await call('person/join_wrong_order', { order_id: o.id, wrong_remark: '破损', wrong_images: '/uploads/a.svg,/uploads/b.svg' })).code).toBe(1)
+    expect(o.status).toBe(4)
+    expect(o.question.at(-1)).toMatchObject({ type: 0, remark: '破损', images: ['/uploads/a.svg', '/uploads/b.svg'] })
+  })
+
+  it('should take one evaluation of a status-9 order', async () => {
+    const o = ordersDb.orders.find((x) => x.status === 9 && x.is_comment === 0)!
+    expect((await call('person/sub_comment', { order_id: o.id, send_sn: o.bill_code, send_id: o.send_id, star_num: 3, comment: '好', images: '' })).code).toBe(1)
+    expect(o.comment).toEqual({ star_num: 3, comment: '好', images: [] })
+    expect(o.is_comment).toBe(1)
+    expect((await call('person/sub_comment', { order_id: o.id })).code).toBe(0)
+  })
+
+  it('should fail a form switched to fail', async () => {
+    await call('standin/orders', { fail: ['person/add_order_complain'] })
+    expect((await call('person/add_order_complain', { order_id: shipped().id })).code).toBe(0)
+    expect(ordersDb.complaints).toEqual([])
   })
 })

@@ -4,15 +4,23 @@
 import { delay } from 'msw'
 import { api, fail, ok, type Envelope, type HandlerFn } from '../core'
 import { db } from './db'
-import { applyOrdersSwitches, FAIL_MSG, ordersDb, saveOrdersSwitches, STATUS_TEXT, SWITCH_RECORD, type StandInOrder } from './ordersDb'
+import { applyOrdersSwitches, FAIL_MSG, ordersDb, saveOrdersSwitches, STATUS_TEXT, SWITCH_RECORD, timeText, trackOf, type StandInOrder } from './ordersDb'
 
 const needLogin =
   (fn: HandlerFn): HandlerFn =>
   (body, ctx) =>
     db.token !== '' && ctx.headers['token'] === db.token ? fn(body, ctx) : fail('请先登录', 401)
 
-/** a path switched to fail answers with the failure message instead */
-const failable = (path: string, fn: HandlerFn) => api(path, needLogin((body, ctx) => (ordersDb.failing.has(path) ? fail(FAIL_MSG) : fn(body, ctx))))
+/** a path switched to fail answers with the failure message instead; a delayed one waits */
+const failable = (path: string, fn: HandlerFn) =>
+  api(
+    path,
+    needLogin(async (body, ctx) => {
+      const wait = ordersDb.delays[path]
+      if (wait) await delay(wait)
+      return ordersDb.failing.has(path) ? fail(FAIL_MSG) : fn(body, ctx)
+    }),
+  )
 
 const num = (v: unknown, d: number): number => {
   const n = Number(v)
@@ -83,6 +91,28 @@ function switchRecord() {
   return rec
 }
 
+const nowSec = () => Math.floor(Date.now() / 1000)
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const pictures = (v: unknown) => text(v).split(',').filter(Boolean)
+
+function logisticsTrack(body: Record<string, unknown>): Envelope {
+  if (ordersDb.track === 'empty') return ok([])
+  if (ordersDb.track === 'malformed') return ok([{ details: '暂无轨迹' }])
+  if (Number(body.order_type) === 1) return ok([{ details: trackOf(`JD${text(body.order_id)}`, nowSec()) }])
+  const o = orderOf(body)
+  if (!o) return fail('订单不存在')
+  return ok(o.bill_code ? [{ details: trackOf(o.bill_code, nowSec()) }] : [])
+}
+
+function expressQuery(body: Record<string, unknown>): Envelope {
+  const sn = text(body.order_sn)
+  if (!text(body.company_code) || !sn) return fail('快递单号不能为空')
+  if (ordersDb.track === 'empty' || sn.startsWith('NONE')) return ok({ state: 0, data: [] })
+  if (ordersDb.track === 'malformed') return ok({ state: 0, data: '查询无结果' })
+  const data = trackOf(sn, nowSec()).map((t, i) => ({ status: i === 0 ? '已签收' : '运输中', context: t.desc, time: t.scanTime }))
+  return ok({ state: 3, data })
+}
+
 export const ordersHandlers = [
   failable('person/get_order_list', orderList),
   failable('person/get_order_detail', (body) => {
@@ -110,6 +140,30 @@ export const ordersHandlers = [
     ),
   ),
   failable('person/resolved_question', action([4], '当前订单没有待处理的问题', (o) => setStatus(o, 3), '处理成功')),
+  failable('person/get_logistics_track', logisticsTrack),
+  failable('express/query_express', expressQuery),
+  failable('person/join_wrong_order', (body) => {
+    const o = orderOf(body)
+    if (!o) return fail('订单不存在')
+    o.question = [...o.question, { type: 0, remark: text(body.wrong_remark), images: pictures(body.wrong_images), updatetime: timeText(nowSec()) }]
+    setStatus(o, 4)
+    return ok(null, '转入成功')
+  }),
+  failable('person/sub_comment', (body) => {
+    const o = orderOf(body)
+    if (!o) return fail('订单不存在')
+    if (o.status !== 9 || o.is_comment !== 0) return fail('当前订单不可评价')
+    const star = Number(body.star_num)
+    o.comment = { star_num: Number.isFinite(star) ? star : 0, comment: text(body.comment), images: pictures(body.images) }
+    o.is_comment = 1
+    return ok(null, '评价成功')
+  }),
+  failable('person/add_order_complain', (body) => {
+    const o = orderOf(body)
+    if (!o) return fail('订单不存在')
+    ordersDb.complaints.push({ ...body })
+    return ok(null, '提交成功')
+  }),
   api('standin/orders', (body) => {
     applyOrdersSwitches(ordersDb, body)
     saveOrdersSwitches(body)

@@ -165,6 +165,12 @@ export interface OrdersDb {
   delayTab: { code: number; ms: number } | null
   /** paths that answer with a failure */
   failing: Set<string>
+  /** milliseconds a path waits before answering */
+  delays: Record<string, number>
+  /** "person/get_logistics_track" answers normally, with no entries, garbage, or fails */
+  track: 'normal' | 'empty' | 'malformed'
+  /** complaints filed, in order */
+  complaints: Array<Record<string, unknown>>
 }
 
 export const SWITCH_RECORD = { server_im: 10001, join_shop_switch: 1, join_warehouse_switch: 1, back_by_myself_switch: 1 }
@@ -172,13 +178,22 @@ export const FAIL_MSG = '操作失败，请稍后重试'
 
 function fixtures(): OrdersDb {
   const now = Math.floor(Date.now() / 1000)
-  return { orders: fixtureOrders(now), history: ['蓝牙耳机', 'YT9001090'], days: 3, delayTab: null, failing: new Set() }
+  return {
+    orders: fixtureOrders(now),
+    history: ['蓝牙耳机', 'YT9001090'],
+    days: 3,
+    delayTab: null,
+    failing: new Set(),
+    delays: {},
+    track: 'normal',
+    complaints: [],
+  }
 }
 
 /**
  * Switches set through "standin/orders": { days: 3 | "3" | 0 | "abc" | null (field left out),
  * orders: "empty" | number (that many generated orders), delayTab: { code, ms } | null,
- * fail: [paths] }.
+ * fail: [paths], delays: { path: ms }, track: "normal" | "empty" | "malformed" }.
  */
 export type OrdersSwitches = Record<string, unknown>
 
@@ -188,7 +203,17 @@ export function applyOrdersSwitches(db: OrdersDb, s: OrdersSwitches): void {
   else if (typeof s.orders === 'number') db.orders = manyOrders(Math.floor(Date.now() / 1000), s.orders)
   if ('delayTab' in s) db.delayTab = (s.delayTab as OrdersDb['delayTab']) ?? null
   if (Array.isArray(s.fail)) db.failing = new Set(s.fail.map(String))
+  if (s.delays && typeof s.delays === 'object') db.delays = { ...(s.delays as Record<string, number>) }
+  if (s.track === 'normal' || s.track === 'empty' || s.track === 'malformed') db.track = s.track
 }
+
+/** A waybill's track, newest first, as "person/get_logistics_track" lists it. */
+export function trackOf(billCode: string, now: number): Array<{ desc: string; scanTime: string }> {
+  const steps = ['【广州市】已签收，签收人：本人', '【广州市】快递员正在派送中', '【广州转运中心】已到达', '【深圳转运中心】已发出', `【深圳市】已揽收，运单号 ${billCode}`]
+  return steps.map((desc, i) => ({ desc, scanTime: timeText(now - i * 5 * 3600) }))
+}
+
+export { timeText }
 
 const SWITCHES_KEY = 'quorvel-standin:orders'
 
