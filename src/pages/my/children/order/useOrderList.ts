@@ -7,7 +7,7 @@ import { isRequestFailure } from '@/common/failure'
 import { setItem, type SwitchConfig } from '@/common/storageKeys'
 import { isRecord, recordsOf, textOf } from '@/common/values'
 import { createLoadGeneration, usePagedList } from '@/composables/list'
-import { deadlineDays, filterFromQuery, ORDER_FILTER, type WarehouseOrder } from './storageOrder'
+import { deadlineDays, filterFromQuery, ORDER_FILTER, type WarehouseOrder } from '@/common/storageOrder'
 
 export const ORDER_LIST = 'person/get_order_list'
 export const SWITCH_REQUEST = 'index/get_back_by_myself_switch'

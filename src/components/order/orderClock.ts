@@ -1,7 +1,7 @@
 // One clock per page for the order countdowns: the current Unix second, ticking once a second
 // until the page's scope ends (its unload).
 import { inject, onScopeDispose, provide, ref, type InjectionKey, type Ref } from 'vue'
-import { nowSeconds } from './storageOrder'
+import { nowSeconds } from '@/common/storageOrder'
 
 const CLOCK: InjectionKey<Readonly<Ref<number>>> = Symbol('orderClock')
 

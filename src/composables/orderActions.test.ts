@@ -3,10 +3,10 @@ import { effectScope } from 'vue'
 import * as host from '@/host'
 import { installPlatform, flush } from '@/common/testing'
 import type { FakePlatform } from '@/platform/fake'
-import { callsTo, clearReceived, fail, ok, override } from '../../../../../mock/core'
-import { DEMO_TOKEN, userRecord } from '../../../../../mock/main/db'
-import { useOrderActions, type OrderActionsOptions } from './useOrderActions'
-import type { OrderAction, WarehouseOrder } from './storageOrder'
+import { callsTo, clearReceived, fail, ok, override } from '../../mock/core'
+import { DEMO_TOKEN, userRecord } from '../../mock/main/db'
+import { useOrderActions, type OrderActionsOptions } from './orderActions'
+import type { OrderAction, WarehouseOrder } from '@/common/storageOrder'
 
 vi.mock('@/host', async () => (await import('@/common/testing')).hostMock())
 
