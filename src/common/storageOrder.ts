@@ -3,6 +3,7 @@
 // records of the forwarding wizard. Pure: no requests, storage or navigation here.
 import { isEmptyData, toNumber } from '@/common/empty'
 import { isRecord, textOf } from '@/common/values'
+import type { PageUrl } from '@/host'
 import type { Step3Obj, WarehouseObj } from '@/common/storageKeys'
 
 export interface OrderHouse {
@@ -412,7 +413,7 @@ export const ORDER_PAGE = {
 } as const
 
 export interface PageTarget {
-  url: string
+  url: PageUrl
   query: Record<string, string | number>
 }
 

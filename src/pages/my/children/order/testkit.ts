@@ -1,17 +1,18 @@
 // Helpers for the order pages' tests.
 import DialogPopup from '@/components/dialog/DialogPopup.vue'
 import type { MessagePop } from '@/common/dialog'
+import type { PagePath } from '@/host'
 import { mountPage, type MountOptions, type PageHarness } from '../../../../../tests/page'
 
-export const LIST_PAGE = 'pages/my/my_order'
-export const SEARCH_PAGE = 'pages/my/children/order/search'
-export const DETAIL_PAGE = 'pages/my/children/order/detail'
+export const LIST_PAGE: PagePath = 'pages/my/my_order'
+export const SEARCH_PAGE: PagePath = 'pages/my/children/order/search'
+export const DETAIL_PAGE: PagePath = 'pages/my/children/order/detail'
 export const ORDER_LIST = 'person/get_order_list'
 export const SWITCH = 'index/get_back_by_myself_switch'
 export const HISTORY = 'person/get_key_values_list'
 
 /** pages of other issues the order pages open */
-export const OTHER_PAGES = [
+export const OTHER_PAGES: PagePath[] = [
   'pages/home/outWareHouse',
   'pages/my/children/info/real',
   'pages/my/children/order/roll_In_Issue_order',
@@ -19,7 +20,7 @@ export const OTHER_PAGES = [
   'pages/my/children/order/comploin',
 ]
 
-export function mountOrders(path: string, opts: MountOptions & { stubDetail?: boolean } = {}): Promise<PageHarness> {
+export function mountOrders(path: PagePath, opts: MountOptions & { stubDetail?: boolean } = {}): Promise<PageHarness> {
   const stub = [...OTHER_PAGES, ...(opts.stubDetail === false ? [] : [DETAIL_PAGE]), ...(opts.stub ?? [])]
   return mountPage(path, { user: true, ...opts, stub })
 }

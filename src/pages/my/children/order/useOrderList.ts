@@ -3,10 +3,9 @@
 // of a superseded load are dropped, and the latest show's switch reply wins.
 import { ref } from 'vue'
 import { request } from '@/common/request'
-import { isRequestFailure } from '@/common/failure'
 import { setItem, type SwitchConfig } from '@/common/storageKeys'
 import { isRecord, recordsOf, textOf } from '@/common/values'
-import { createLoadGeneration, usePagedList } from '@/composables/list'
+import { useLatestLoad, usePagedList } from '@/composables/list'
 import { deadlineDays, filterFromQuery, ORDER_FILTER, type WarehouseOrder } from '@/common/storageOrder'
 
 export const ORDER_LIST = 'person/get_order_list'
@@ -27,19 +26,17 @@ export function useOrderList() {
     },
   })
 
-  const switches = createLoadGeneration()
+  // the latest show's reply wins; a failure keeps the last day count
+  const switches = useLatestLoad()
 
   function get_back_by_myself_switch(): void {
-    const ticket = switches.next()
-    request<unknown>(SWITCH_REQUEST).then(
+    void switches.run(
+      () => request<unknown>(SWITCH_REQUEST),
       (data) => {
-        if (!ticket() || !isRecord(data)) return
+        if (!isRecord(data)) return
         setItem('switch_config', data as SwitchConfig)
         const d = deadlineDays(data.more_than_unsended_days)
         if (d !== null) days.value = d
-      },
-      (e: unknown) => {
-        if (!isRequestFailure(e)) throw e
       },
     )
   }
