@@ -74,8 +74,8 @@ export async function openSignedIn({ page, baseUrl }, hash, switches = {}) {
   await page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), DEMO_TOKEN)
   for (const [area, s] of Object.entries(switches)) await standIn(page, area, s)
   const calls = recordCalls(page)
-  await page.goto(baseUrl + '/' + hash)
-  await page.reload()
+  // a new document at that address (a hash change alone would stay in the running app)
+  await page.goto(baseUrl + '/?open=' + Date.now() + hash)
   const path = hash.replace(/^#\//, '').split('?')[0]
   await page.waitForFunction((p) => location.hash.startsWith('#/' + p), path, { timeout: 15000 })
   return calls
