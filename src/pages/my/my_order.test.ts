@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok, override } from '../../../mock/core'
 import { ordersDb } from '../../../mock/main/ordersDb'
 import { homeDb } from '../../../mock/main/homeDb'
@@ -42,8 +42,7 @@ describe('orders list: query, tabs and keyword', () => {
   it('should push the search page with current, status and key_value', async () => {
     const h = await mountList({ status: '4', key_value: 'x&y' })
     await h.top().find('.my-order__search').trigger('click')
-    await h.flush()
-    expect(h.path()).toBe('pages/my/children/order/search')
+    await vi.waitFor(() => expect(h.path()).toBe('pages/my/children/order/search'))
     expect(h.query()).toEqual({ current: '4', status: '4', key_value: 'x&y' })
   })
 })
@@ -128,8 +127,7 @@ describe('orders list: cards', () => {
     await tapCardButton(h, 1, '已取走')
     expect(h.path()).toBe(LIST_PAGE)
     await cards(h)[1].trigger('click')
-    await h.flush()
-    expect(h.path()).toBe('pages/my/children/order/detail')
+    await vi.waitFor(() => expect(h.path()).toBe('pages/my/children/order/detail'))
     expect(h.query()).toEqual({ order_id: String(ordersDb.orders[1].id) })
   })
 

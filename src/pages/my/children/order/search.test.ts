@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail, override } from '../../../../../mock/core'
 import { ordersDb } from '../../../../../mock/main/ordersDb'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
@@ -30,9 +30,9 @@ describe('order search', () => {
     const h = await mountSearch({ current: '4', status: '4', key_value: '' })
     await h.type('搜索', 'a&b=c')
     await h.top().find('.order-search__go').trigger('click')
-    await h.flush()
+    await vi.waitFor(() => expect(h.query()).toEqual({ key_value: 'a&b=c', status: '4' }))
+    await vi.waitFor(() => expect(h.sent(ORDER_LIST)).toHaveLength(2))
     expect(h.path()).toBe(LIST_PAGE)
-    expect(h.query()).toEqual({ key_value: 'a&b=c', status: '4' })
     expect(bodies(h, ORDER_LIST).at(-1)).toEqual({ page: 1, limit: 10, status: '4', key_value: 'a&b=c' })
     // the search page is gone: back returns to the earlier list
     const { getCurrentPages } = await import('@/host')
@@ -44,9 +44,8 @@ describe('order search', () => {
     expect(h.top().find('.order-search__clear').exists()).toBe(false)
     await h.type('搜索', '耳机')
     await h.top().find('.order-search__clear').trigger('click')
-    await h.flush()
+    await vi.waitFor(() => expect(h.query()).toEqual({ key_value: '', status: '3' }))
     expect(h.path()).toBe(LIST_PAGE)
-    expect(h.query()).toEqual({ key_value: '', status: '3' })
   })
 
   it('should delete the history without asking and show the new one', async () => {
