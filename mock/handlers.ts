@@ -1,7 +1,7 @@
 // Every stand-in handler: main API, mall API, chat server (HTTP and WebSocket).
 import { mainHandlers } from './main'
 import { chatHandlers } from './chat'
-import { mallHandlers } from './mall'
+import { mallHandlers, resetMallDb } from './mall'
 import { clearOverrides, clearReceived } from './core'
 import { resetDb } from './main/db'
 import { resetChat } from './chat/state'
@@ -19,4 +19,5 @@ export function resetMocks(): void {
   resetChat()
   resetHomeDb()
   resetOrdersDb()
+  resetMallDb()
 }

@@ -8,7 +8,8 @@ import { bars, barOffsets } from '@/common/bars'
 import { HOME_PAGE, LOGIN_PAGE } from '@/common/pagePaths'
 import { chat } from '@/im'
 import { useAudioStore } from '@/stores/audio'
-import { useMallStore, getConfig } from '@/stores/mall'
+import { useMallStore } from '@/stores/mall'
+import { getConfig } from '@/common/mall/api'
 import { fileMsg, fileSendType } from './fileChooser'
 
 let networkListener: Unsubscribe | null = null
@@ -66,7 +67,7 @@ export function launch(): Promise<void> {
   const mall = useMallStore()
   getConfig().then(
     (res) => {
-      if (Number(res.code) === 1) {
+      if (res.code === 1) {
         mall.setConfig(res.data)
         mall.wxShare()
       }

@@ -14,8 +14,17 @@ export function loginGeneration(): number {
   return generation
 }
 
+const loginEndHooks = new Set<() => void>()
+
+/** Runs `fn` each time a login ends (state that belongs to one login drops itself). */
+export function onLoginEnd(fn: () => void): () => void {
+  loginEndHooks.add(fn)
+  return () => loginEndHooks.delete(fn)
+}
+
 export function bumpLoginGeneration(): void {
   generation += 1
+  for (const fn of [...loginEndHooks]) fn()
 }
 
 /** The sign-in page over a dropped stack; the unread badge of the last account goes with it. */

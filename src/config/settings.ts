@@ -51,9 +51,11 @@ export const chatSettings = {
   socket_url: import.meta.env.VITE_CHAT_SOCKET_URL || (useStandIn ? origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':8383/chat' : ''),
 }
 
-/** mall API base, and the path of the mall's web pages under it (share links) */
+/** the mall client's settings: version text, API root (scheme included) and the web path of
+ * the mall's pages under it (share links) */
 export const mallSettings = {
-  baseURL: pick(import.meta.env.VITE_MALL_URL, '/mall-api/'),
+  version: '2.1.3.20221123',
+  baseURL: pick(import.meta.env.VITE_MALL_URL, '/mall-api'),
   webPath: import.meta.env.VITE_MALL_WEB_PATH || '/mobile',
 }
 

@@ -1,73 +1,81 @@
-// The mall's configuration, user and share state that start-up and the mall screens use.
+// The mall store: configuration, the mall user, the cart count and the system info. The mall
+// user and the cart count belong to one login: dropped when it ends, and a reply to a call of an
+// earlier login is dropped too.
 import { defineStore } from 'pinia'
+import { computed, ref, shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
-import { mallSettings, NETWORK_TIMEOUT } from '@/config/settings'
-import { getItem } from '@/common/storageKeys'
+import { ignoreFailure } from '@/common/failure'
+import { loginGeneration, onLoginEnd } from '@/common/session'
+import { getCartCount, getUserCenter } from '@/common/mall/api'
+import { isLogin } from '@/common/mall/request'
+import type { MallUser } from '@/common/mall/types'
+import { isRecord } from '@/common/values'
+import { toNumber } from '@/common/empty'
 
-export interface MallReply<T = unknown> {
-  code: number
-  msg?: string
-  data: T
-}
+export { getConfig } from '@/common/mall/api'
 
-/** POST to the mall API; completes with the whole reply, or a code 0 reply on a network failure. */
-export async function mallPost<T = unknown>(path: string, data: Record<string, unknown> = {}): Promise<MallReply<T>> {
-  try {
-    const res = await getPlatform().http.request({
-      url: mallSettings.baseURL + path,
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: String(getItem('token') ?? '') },
-      data,
-      timeout: NETWORK_TIMEOUT,
-    })
-    const body = JSON.parse(res.body) as MallReply<T>
-    if (body && typeof body === 'object' && 'code' in body) return { ...body, code: Number(body.code) }
-  } catch {
-    // falls through to the failure reply
+let dropActive: (() => void) | null = null
+onLoginEnd(() => dropActive?.())
+
+export const useMallStore = defineStore('mall', () => {
+  const config = shallowRef<Record<string, unknown>>({})
+  const userInfo = ref<MallUser>({})
+  const cartNum = ref(0)
+  const systemInfo = shallowRef<Record<string, unknown> | null>(null)
+  /** login generation of the user record held; -1 when none is */
+  let userGeneration = -1
+
+  const appConfig = computed(() => config.value)
+  const inviteCode = computed(() => String(userInfo.value.distribution_code ?? ''))
+
+  function dropLogin(): void {
+    userInfo.value = {}
+    cartNum.value = 0
+    userGeneration = -1
   }
-  return { code: 0, msg: '', data: null as T }
-}
+  dropActive = dropLogin
 
-/** The mall's getConfig: its result is a record with code and data. */
-export function getConfig(): Promise<MallReply<Record<string, unknown>>> {
-  return mallPost<Record<string, unknown>>('api/index/config')
-}
+  function setConfig(data: unknown): void {
+    config.value = isRecord(data) ? data : {}
+  }
 
-export const useMallStore = defineStore('mall', {
-  state: () => ({
-    config: {} as Record<string, unknown>,
-    userInfo: {} as Record<string, unknown>,
-    systemInfo: null as Record<string, unknown> | null,
-    cartNum: 0,
-  }),
-  getters: {
-    appConfig: (s) => s.config,
-    inviteCode: (s) => String(s.userInfo.distribution_code ?? ''),
-    isLogin: () => !!getItem('token'),
-  },
-  actions: {
-    setConfig(data: Record<string, unknown>) {
-      this.config = data
-    },
-    async getUser() {
-      if (!getItem('token')) return
-      const res = await mallPost<Record<string, unknown>>('api/user/center')
-      if (res.code === 1 && res.data) this.userInfo = res.data
-    },
-    async getSystemInfo() {
-      try {
-        this.systemInfo = { ...(await getPlatform().system.getSystemInfo()) }
-      } catch {
-        this.systemInfo = null
-      }
-    },
-    async getCartNum() {
-      if (!getItem('token')) return
-      const res = await mallPost<{ num?: number }>('api/cart/num')
-      if (res.code === 1) this.cartNum = Number(res.data?.num ?? 0)
-    },
-    wxShare() {
-      // Shares go through the share pop-up; nothing to prepare at start-up.
-    },
-  },
+  /** Refreshes the mall user; completes once done, whatever the answer. */
+  async function getUser(): Promise<void> {
+    if (!isLogin()) return
+    const started = loginGeneration()
+    const res = await getUserCenter().catch(ignoreFailure)
+    if (!res || started !== loginGeneration()) return
+    if (res.code === 1 && isRecord(res.data)) {
+      userInfo.value = res.data
+      userGeneration = started
+    }
+  }
+
+  /** Loads the mall user once per login (a screen that needs it, after a sign-in). */
+  function ensureUser(): Promise<void> {
+    return userGeneration === loginGeneration() ? Promise.resolve() : getUser()
+  }
+
+  async function getCartNum(): Promise<void> {
+    if (!isLogin()) return
+    const started = loginGeneration()
+    const res = await getCartCount().catch(ignoreFailure)
+    if (!res || started !== loginGeneration() || res.code !== 1) return
+    const n = toNumber(res.data?.num)
+    cartNum.value = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  }
+
+  async function getSystemInfo(): Promise<void> {
+    try {
+      systemInfo.value = { ...(await getPlatform().system.getSystemInfo()) }
+    } catch {
+      systemInfo.value = null
+    }
+  }
+
+  function wxShare(): void {
+    // sharing goes through the share pop-up; nothing to prepare
+  }
+
+  return { config, userInfo, cartNum, systemInfo, appConfig, inviteCode, isLogin, setConfig, getUser, ensureUser, getCartNum, getSystemInfo, wxShare, dropLogin }
 })
