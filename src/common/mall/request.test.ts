@@ -101,8 +101,8 @@ describe('sign-in redirect', () => {
 
   it('should not redirect for a reply to a call of an earlier login', async () => {
     onPage('pages/payment/payment')
-    let answer: (v: unknown) => void = () => {}
-    p.script('http.request', () => new Promise((r) => (answer = r)))
+    let answer: (v: ReturnType<typeof loginReply>) => void = () => {}
+    p.script('http.request', () => new Promise<ReturnType<typeof loginReply>>((r) => (answer = r)))
     const call = mallPost('api/x')
     await flush()
     bumpLoginGeneration()
