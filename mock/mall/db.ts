@@ -6,6 +6,8 @@ import { payFixtures, type StandInOrder } from './fixtures/pay'
 import { couponFixtures } from './fixtures/coupons'
 import { bargainFixtures, type StandInBargain, type StandInLaunch } from './fixtures/bargain'
 import { menuFixtures } from './fixtures/menu'
+import { advertFixtures, categoryFixtures, columnFixtures, type StandInAdvert, type StandInCategory, type StandInColumn } from './fixtures/catalog'
+import { shopFixtures, type StandInShop } from './fixtures/shops'
 import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
 
 /**
@@ -15,6 +17,8 @@ import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
  * - expired: true (orders' cancel_time is past)
  * - coupons: "none" (no usable coupon)
  * - mustSignIn: true (every mall call answers the must-sign-in code)
+ * - slow: { <list>: ms } (the next reply of that list waits; lists: column, category, cateHome,
+ *   hot, new, search, shop, shopGoods, adverts)
  */
 export interface MallSwitches {
   prepay: number | 'other' | null
@@ -22,6 +26,7 @@ export interface MallSwitches {
   expired: boolean
   noCoupons: boolean
   mustSignIn: boolean
+  slow: Record<string, number>
 }
 
 export interface MallDb {
@@ -32,6 +37,10 @@ export interface MallDb {
   bargains: StandInBargain[]
   launches: StandInLaunch[]
   menu: MallMenuEntry[]
+  categories: StandInCategory[]
+  columns: StandInColumn[]
+  adverts: StandInAdvert[]
+  shops: StandInShop[]
   /** cart rows of the signed-in user */
   cart: { id: number; goods_id: number; item_id: number; num: number; selected: number }[]
 }
@@ -47,24 +56,33 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('expired' in s) db.switches.expired = !!s.expired
   if ('coupons' in s) db.switches.noCoupons = s.coupons === 'none'
   if ('mustSignIn' in s) db.switches.mustSignIn = !!s.mustSignIn
+  if (s.slow && typeof s.slow === 'object') {
+    for (const [list, ms] of Object.entries(s.slow as Record<string, unknown>)) db.switches.slow[list] = Number(ms) || 0
+  }
 }
 
 function fixtures(): MallDb {
   return {
-    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false },
+    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {} },
     goods: goodsFixtures(),
     orders: payFixtures(),
     coupons: couponFixtures(),
     bargains: bargainFixtures(),
     launches: [],
     menu: menuFixtures(),
+    categories: categoryFixtures(),
+    columns: columnFixtures(),
+    adverts: advertFixtures(),
+    shops: shopFixtures(),
     cart: [],
   }
 }
 
 function initial(): MallDb {
   const db = fixtures()
-  applyMallSwitches(db, savedSwitches(SWITCHES_KEY))
+  // a saved "slow" was used up before the reload
+  const { slow: _slow, ...saved } = savedSwitches(SWITCHES_KEY)
+  applyMallSwitches(db, saved)
   return db
 }
 
@@ -73,6 +91,14 @@ export let mallDb: MallDb = initial()
 export function setMallSwitches(s: Switches): void {
   applyMallSwitches(mallDb, s)
   saveSwitches(SWITCHES_KEY, s)
+}
+
+/** waits when the next reply of `list` was asked to be slow (once) */
+export async function slowOnce(list: string): Promise<void> {
+  const ms = mallDb.switches.slow[list]
+  if (!ms) return
+  delete mallDb.switches.slow[list]
+  await new Promise((r) => setTimeout(r, ms))
 }
 
 /** back to the fixtures (and the saved switches) */

@@ -1,7 +1,6 @@
 // Mall API stand-in: one file per domain over one model (db.ts). "standin/mall" sets the
 // switches (see MallSwitches); they hold across reloads of the page.
-import { ok } from '../core'
-import { mall } from '../core'
+import { mall, ok } from '../core'
 import { setMallSwitches } from './db'
 import { configHandlers } from './config'
 import { userHandlers } from './user'
@@ -9,6 +8,8 @@ import { cartHandlers } from './cart'
 import { payHandlers } from './pay'
 import { couponHandlers } from './coupons'
 import { bargainHandlers } from './bargain'
+import { goodsHandlers } from './goods'
+import { shopHandlers } from './shops'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -19,6 +20,8 @@ export const mallHandlers = [
   ...payHandlers,
   ...couponHandlers,
   ...bargainHandlers,
+  ...goodsHandlers,
+  ...shopHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

@@ -1,6 +1,6 @@
 // The mall API functions: each takes one record and completes with the whole reply.
 import { mallPost, type MallReply } from './request'
-import type { MallMenuEntry, MallPayInfo, MallUser, MallVoucher } from './types'
+import type { MallAdvert, MallCategory, MallCategoryHome, MallColumn, MallGoodsCard, MallMenuEntry, MallPage, MallPayInfo, MallShop, MallUser, MallVoucher } from './types'
 
 type Data = Record<string, unknown>
 
@@ -18,6 +18,19 @@ export const MALL_PATHS = {
   helpBargain: 'api/bargain/knife',
   closeBargainOrder: 'api/bargain/closeBargain',
   menu: 'api/menu/lists',
+  categories: 'api/goods_category/lists',
+  columns: 'api/goods_column/lists',
+  columnGoods: 'api/goods/getGoodsListColumn',
+  categoryHome: 'api/goods_category/home',
+  categoryGoods: 'api/goods/getGoodsList',
+  hotGoods: 'api/goods/getHotList',
+  newGoods: 'api/goods/getNewList',
+  adverts: 'api/ad_content/lists',
+  search: 'api/goods/search',
+  shopInfo: 'api/shop/getShopInfo',
+  shopCategories: 'api/shop_goods_category/lists',
+  shopGoods: 'api/shop/goods',
+  shopFollow: 'api/shop_follow/changeStatus',
 } as const
 
 /** Filters of the bargain records. */
@@ -77,4 +90,64 @@ export function closeBargainOrder(data: { id: unknown }): Promise<MallReply<unkn
 
 export function getMenu(data: { type: number }): Promise<MallReply<MallMenuEntry[]>> {
   return mallPost<MallMenuEntry[]>(MALL_PATHS.menu, data)
+}
+
+/** Paging fields of the list calls. */
+export type PageQuery = {
+  page_no: number
+  page_size: number
+}
+
+export function getCategoryList(): Promise<MallReply<MallCategory[]>> {
+  return mallPost<MallCategory[]>(MALL_PATHS.categories)
+}
+
+export function getGoodsColumn(): Promise<MallReply<MallColumn[]>> {
+  return mallPost<MallColumn[]>(MALL_PATHS.columns)
+}
+
+export function getGoodsListColumn(data: PageQuery & { column_id: unknown }): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.columnGoods, data)
+}
+
+export function getCategoryHome(data: { category_id: unknown }): Promise<MallReply<MallCategoryHome>> {
+  return mallPost<MallCategoryHome>(MALL_PATHS.categoryHome, data)
+}
+
+export function getGoodsList(data: PageQuery & { category_id: unknown }): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.categoryGoods, data)
+}
+
+export function getHotGoods(data: PageQuery): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.hotGoods, { ...data })
+}
+
+export function getNewGoods(data: PageQuery): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.newGoods, { ...data })
+}
+
+export function getAdList(data: { pid: unknown }): Promise<MallReply<MallAdvert[]>> {
+  return mallPost<MallAdvert[]>(MALL_PATHS.adverts, data)
+}
+
+export function getGoodsSearch(data: PageQuery & { keyword: string; category_id?: unknown }): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.search, data)
+}
+
+export function getShopInfo(data: { shop_id: unknown }): Promise<MallReply<MallShop>> {
+  return mallPost<MallShop>(MALL_PATHS.shopInfo, data)
+}
+
+export function getShopGoodsCategory(data: { shop_id: unknown }): Promise<MallReply<MallCategory[]>> {
+  return mallPost<MallCategory[]>(MALL_PATHS.shopCategories, data)
+}
+
+export function getShopGoods(
+  data: PageQuery & { shop_id: unknown; shop_cate_id: unknown; keyword: string; sort_by_sales: string; sort_by_price: string },
+): Promise<MallReply<MallPage<MallGoodsCard>>> {
+  return mallPost(MALL_PATHS.shopGoods, data)
+}
+
+export function changeShopFollow(data: { shop_id: unknown }): Promise<MallReply<{ shop_follow_status?: unknown } | null>> {
+  return mallPost(MALL_PATHS.shopFollow, data)
 }

@@ -90,3 +90,53 @@ export interface MallMenuEntry {
   link: string
   [k: string]: unknown
 }
+
+/** A page of a mall list. */
+export interface MallPage<T> {
+  lists: T[]
+  count: number | string
+  page_no?: number
+  page_size?: number
+  more?: number | string
+}
+
+export interface MallCategory {
+  id: Id
+  name: string
+  [k: string]: unknown
+}
+
+export interface MallColumn {
+  id: Id
+  name: string
+  remark?: string
+}
+
+export interface MallCategoryHome {
+  nav: { id: Id; name: string; image: string }[]
+  hot_goods: MallGoodsCard[]
+  new_goods: MallGoodsCard[]
+}
+
+export interface MallAdvert {
+  id: Id
+  name?: string
+  image: string
+  link: string
+}
+
+export interface MallShop {
+  id: Id
+  name: string
+  logo: string
+  background: string
+  /** 1 a self-operated shop */
+  type: number | string
+  /** the number 1 when the user follows the shop */
+  shop_follow_status: unknown
+  on_sale_count: number | string
+  visited_num: number | string
+  goods_list: MallGoodsCard[]
+  im_id?: Id
+  [k: string]: unknown
+}
