@@ -1,5 +1,6 @@
 // The mall configuration that start-up stores.
 import { ok } from '../core'
+import { mallDb } from './db'
 import { mallApi } from './route'
 
 export const MALL_CONFIG = {
@@ -14,4 +15,4 @@ export const MALL_CONFIG = {
   index_setting: { top_bg_image: '' },
 }
 
-export const configHandlers = [mallApi('api/index/config', () => ok({ ...MALL_CONFIG }))]
+export const configHandlers = [mallApi('api/index/config', () => ok({ ...MALL_CONFIG, shop_hide_goods: mallDb.switches.shopHideGoods }))]

@@ -8,6 +8,7 @@ import { bargainFixtures, type StandInBargain, type StandInLaunch } from './fixt
 import { menuFixtures } from './fixtures/menu'
 import { advertFixtures, categoryFixtures, columnFixtures, type StandInAdvert, type StandInCategory, type StandInColumn } from './fixtures/catalog'
 import { shopFixtures, type StandInShop } from './fixtures/shops'
+import { detailFixtures, type StandInDetailExtras } from './fixtures/detail'
 import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
 
 /**
@@ -17,8 +18,10 @@ import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
  * - expired: true (orders' cancel_time is past)
  * - coupons: "none" (no usable coupon)
  * - mustSignIn: true (every mall call answers the must-sign-in code)
+ * - shopHideGoods: 1 (the configuration's shop_hide_goods: the goods detail shows the shop card)
+ * - noBuyers: true (no recent buyers)
  * - slow: { <list>: ms } (the next reply of that list waits; lists: column, category, cateHome,
- *   hot, new, search, shop, shopGoods, adverts)
+ *   hot, new, search, shop, shopGoods, adverts, detail, comments)
  */
 export interface MallSwitches {
   prepay: number | 'other' | null
@@ -27,6 +30,8 @@ export interface MallSwitches {
   noCoupons: boolean
   mustSignIn: boolean
   slow: Record<string, number>
+  shopHideGoods: number
+  noBuyers: boolean
 }
 
 export interface MallDb {
@@ -41,6 +46,9 @@ export interface MallDb {
   columns: StandInColumn[]
   adverts: StandInAdvert[]
   shops: StandInShop[]
+  detail: StandInDetailExtras
+  /** goods ids the signed-in user collected */
+  collects: number[]
   /** cart rows of the signed-in user */
   cart: { id: number; goods_id: number; item_id: number; num: number; selected: number }[]
 }
@@ -56,6 +64,8 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('expired' in s) db.switches.expired = !!s.expired
   if ('coupons' in s) db.switches.noCoupons = s.coupons === 'none'
   if ('mustSignIn' in s) db.switches.mustSignIn = !!s.mustSignIn
+  if ('shopHideGoods' in s) db.switches.shopHideGoods = Number(s.shopHideGoods) || 0
+  if ('noBuyers' in s) db.switches.noBuyers = !!s.noBuyers
   if (s.slow && typeof s.slow === 'object') {
     for (const [list, ms] of Object.entries(s.slow as Record<string, unknown>)) db.switches.slow[list] = Number(ms) || 0
   }
@@ -63,7 +73,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
 
 function fixtures(): MallDb {
   return {
-    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {} },
+    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {}, shopHideGoods: 0, noBuyers: false },
     goods: goodsFixtures(),
     orders: payFixtures(),
     coupons: couponFixtures(),
@@ -74,6 +84,8 @@ function fixtures(): MallDb {
     columns: columnFixtures(),
     adverts: advertFixtures(),
     shops: shopFixtures(),
+    detail: detailFixtures(),
+    collects: [],
     cart: [],
   }
 }

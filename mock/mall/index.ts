@@ -10,6 +10,7 @@ import { couponHandlers } from './coupons'
 import { bargainHandlers } from './bargain'
 import { goodsHandlers } from './goods'
 import { shopHandlers } from './shops'
+import { detailHandlers } from './detail'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -22,6 +23,7 @@ export const mallHandlers = [
   ...bargainHandlers,
   ...goodsHandlers,
   ...shopHandlers,
+  ...detailHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

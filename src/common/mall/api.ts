@@ -31,6 +31,11 @@ export const MALL_PATHS = {
   shopCategories: 'api/shop_goods_category/lists',
   shopGoods: 'api/shop/goods',
   shopFollow: 'api/shop_follow/changeStatus',
+  goodsDetail: 'api/goods/getGoodsDetail',
+  collectGoods: 'api/goods_collect/changeStatus',
+  addCart: 'api/cart/add',
+  recentBuyers: 'api/order/getRecentBuyers',
+  goodsComments: 'api/goods_comment/lists',
 } as const
 
 /** Filters of the bargain records. */
@@ -150,4 +155,24 @@ export function getShopGoods(
 
 export function changeShopFollow(data: { shop_id: unknown }): Promise<MallReply<{ shop_follow_status?: unknown } | null>> {
   return mallPost(MALL_PATHS.shopFollow, data)
+}
+
+export function getGoodsDetail(data: { goods_id: unknown }): Promise<MallReply<Data | null>> {
+  return mallPost<Data | null>(MALL_PATHS.goodsDetail, data)
+}
+
+export function collectGoods(data: { goods_id: unknown }): Promise<MallReply<{ is_collect?: unknown } | null>> {
+  return mallPost(MALL_PATHS.collectGoods, data)
+}
+
+export function addCart(data: { item_id: unknown; goods_num: number }): Promise<MallReply<unknown>> {
+  return mallPost(MALL_PATHS.addCart, data)
+}
+
+export function getRecentBuyers(): Promise<MallReply<{ nickname: string; avatar: string; time: string }[]>> {
+  return mallPost(MALL_PATHS.recentBuyers)
+}
+
+export function getGoodsComments(data: PageQuery & { goods_id: unknown }): Promise<MallReply<MallPage<Data>>> {
+  return mallPost(MALL_PATHS.goodsComments, data)
 }
