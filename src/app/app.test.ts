@@ -20,6 +20,7 @@ vi.mock('@/host', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   initialAddress: vi.fn(() => null),
+  getCurrentPages: vi.fn(() => []),
 }))
 
 import { chat } from '@/im'
@@ -85,6 +86,18 @@ describe('launch', () => {
     expect(reLaunch).toHaveBeenCalledWith(target)
     expect(fake.callsOf('system.closeSplashscreen')).toHaveLength(1)
     expect(fake.callsOf('system.lockOrientation')[0].args).toEqual(['portrait-primary'])
+  })
+
+  it('should store the mall configuration and load the mall user with the stored token', async () => {
+    const { DEMO_TOKEN } = await import('../../mock/main/db')
+    const { callsTo } = await import('../../mock/core')
+    const { useMallStore } = await import('@/stores/mall')
+    fake.storage.set('token', DEMO_TOKEN)
+    await launch()
+    const mall = useMallStore()
+    await vi.waitFor(() => expect(mall.userInfo.nickname).toBe('演示用户'))
+    expect(mall.appConfig.name).toBe('Quorvel 商城')
+    for (const path of ['api/index/config', 'api/user/center']) expect(callsTo(path).at(-1)?.headers.token).toBe(DEMO_TOKEN)
   })
 
   it('should leave the splash screen up when the relaunch fails', async () => {

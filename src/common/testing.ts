@@ -19,6 +19,7 @@ export function hostMock() {
     reLaunch: nav(),
     switchTab: nav(),
     navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
+    getCurrentPages: vi.fn((): { path: string }[] => []),
     showToast: vi.fn(),
     hideToast: vi.fn(),
     showLoading: vi.fn(),

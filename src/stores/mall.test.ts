@@ -8,7 +8,7 @@ import { DEMO_TOKEN } from '../../mock/main/db'
 import { mallDb } from '../../mock/mall'
 import { useMallStore } from './mall'
 
-vi.mock('@/host', async () => ({ ...(await import('@/common/testing')).hostMock(), getCurrentPages: vi.fn(() => []) }))
+vi.mock('@/host', async () => (await import('@/common/testing')).hostMock())
 vi.mock('@/im', async () => (await import('@/common/testing')).chatMock())
 
 let p: FakePlatform

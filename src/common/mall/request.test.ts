@@ -7,7 +7,7 @@ import { bumpLoginGeneration } from '../session'
 import { flush, installPlatform, reply } from '../testing'
 import { MALL_LOGIN_CODE, mallPost, mallUrl, resetMallRequest } from './request'
 
-vi.mock('@/host', async () => ({ ...(await import('../testing')).hostMock(), getCurrentPages: vi.fn(() => []) }))
+vi.mock('@/host', async () => (await import('../testing')).hostMock())
 
 let p: FakePlatform
 const pages = vi.mocked(host.getCurrentPages)
