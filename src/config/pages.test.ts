@@ -84,7 +84,10 @@ describe('page table', () => {
     ['components/avatar-cropper/avatar-cropper', { navigationBarTitleText: '头像裁剪', navigationBarBackgroundColor: '#000000' }],
     ['chat/chat', { navigationBarTitleText: '', enablePullDownRefresh: false }],
     ['pages/user/user', { enablePullDownRefresh: true }],
-    ['pages/goods_details/goods_details', {}],
+    ['pages/goods_details/goods_details', { navigationStyle: 'custom', navigationBarTitleText: '商品详情' }],
+    ['pages/store_index/store_index', { navigationStyle: 'custom', navigationBarTextStyle: 'white', navigationBarTitleText: '店铺主页' }],
+    ['pages/active_list/active_list', { navigationBarTitleText: '商品列表' }],
+    ['pages/webview/webview', {}],
   ])('should give %s its window options', (path, style) => {
     expect(findPage(path)!.style).toEqual(style)
   })

@@ -322,6 +322,13 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'components/avatar-cropper/avatar-cropper': { navigationBarTitleText: '头像裁剪', navigationBarBackgroundColor: '#000000' },
   'chat/chat': { navigationBarTitleText: '', enablePullDownRefresh: false },
   'pages/user/user': { enablePullDownRefresh: true },
+  // mall pages
+  'pages/goods_details/goods_details': custom({ navigationBarTitleText: '商品详情' }),
+  'pages/store_index/store_index': custom({ navigationBarTextStyle: 'white', navigationBarTitleText: '店铺主页' }),
+  'pages/active_list/active_list': { navigationBarTitleText: '商品列表' },
+  'pages/goods_search/goods_search': { navigationBarTitleText: '搜索' },
+  'pages/store_detail/store_detail': { navigationBarTitleText: '店铺信息' },
+  'bundle/pages/all_comments/all_comments': { navigationBarTitleText: '商品评价' },
 }
 
 function styleFor(path: PagePath): PageStyle {
