@@ -252,12 +252,12 @@ export const journeys = [
       await openHome(phone, { advert: 1 })
       await page.locator('.home-advert__img').click()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/home/webView'))
-      const frame = page.locator('iframe.web-view__frame')
+      const frame = page.locator('iframe.web-frame')
       await frame.waitFor()
       const src = await frame.getAttribute('src')
       assert(/^http:\/\/127\.0\.0\.1:\d+\/static\/home\/advert-page\.html$/.test(src ?? ''), 'web view address: ' + src)
       assert(!(await frame.getAttribute('sandbox')).includes('allow-top-navigation'), 'frame may navigate the app')
-      await page.frameLocator('iframe.web-view__frame').getByText('活动一：转寄立减').waitFor()
+      await page.frameLocator('iframe.web-frame').getByText('活动一：转寄立减').waitFor()
       await shot('home-11-web-view')
     },
   },
