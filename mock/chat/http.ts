@@ -133,12 +133,13 @@ export const chatHttpHandlers = [
   chatRoute(
     CHAT_PATHS.deleteChat,
     withChat((c) => {
+      if (chatSwitches.deleteFails) return refuse('删除失败')
       chatDb.conversations.delete(c.list_id)
       return ok()
     }),
   ),
   chatRoute(CHAT_PATHS.upload, upload),
-  chatRoute(CHAT_PATHS.chatList, () => ok(chatRows())),
+  chatRoute(CHAT_PATHS.chatList, () => ok(chatSwitches.noRows ? [] : chatRows())),
   chatRoute(
     CHAT_PATHS.chatData,
     withChat((c, body) => {

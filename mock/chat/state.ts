@@ -1,5 +1,7 @@
 // In-memory state of the stand-in chat server: one signed-in chat user, a customer-service and a
-// warehouse conversation with a few messages, and the switches that make it misbehave.
+// warehouse conversation with a few messages, the further conversations of ./conversations, and
+// the switches that make it misbehave.
+import { addConversations } from './conversations'
 
 export interface ChatUser {
   id: number
@@ -48,6 +50,10 @@ export interface ChatSwitches {
   silent: boolean
   /** "/im/message/textMsg" answers err 1 (not friends) or 2 (sending closed) */
   textMsgErr: 0 | 1 | 2
+  /** "/im/chat/chatList" answers no rows */
+  noRows: boolean
+  /** "/im/chat/deleteChat" refuses */
+  deleteFails: boolean
 }
 
 /** chat ids used by the fixtures (the main stand-in can hand these out as im ids) */
@@ -74,14 +80,14 @@ export interface ChatDb {
 
 export const chatDb = {} as ChatDb
 
-export const chatSwitches: ChatSwitches = { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0 }
+export const chatSwitches: ChatSwitches = { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0, noRows: false, deleteFails: false }
 
 /** What the stand-in socket received, in order (tests read it; never printed). */
 export const socketReceived: Array<{ action: string; data: unknown }> = []
 
 const now = () => Math.floor(Date.now() / 1000)
 
-function user(id: number, nickname: string, photo: string): ChatUser {
+export function user(id: number, nickname: string, photo: string): ChatUser {
   return { id, username: `u${id}`, nickname, photo }
 }
 
@@ -93,7 +99,7 @@ export function newItem(from: ChatUser, type: number, content: Record<string, un
   }
 }
 
-function conversation(list_id: number, other: ChatUser, items: StoredItem[], unread = 0): Conversation {
+export function conversation(list_id: number, other: ChatUser, items: StoredItem[], unread = 0): Conversation {
   return {
     list_id,
     chat_id: list_id,
@@ -136,7 +142,7 @@ export function resetChat(): void {
     WAREHOUSE_LIST_ID,
     conversation(WAREHOUSE_LIST_ID, warehouse, [newItem(warehouse, 0, { text: '您的包裹已入库，请及时安排转运。' }, t - 600)], 1),
   )
-  Object.assign(chatSwitches, { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0 } satisfies ChatSwitches)
+  Object.assign(chatSwitches, { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0, noRows: false, deleteFails: false } satisfies ChatSwitches)
   socketReceived.length = 0
 }
 

@@ -1,5 +1,6 @@
 // In-memory state of the main API stand-in: one demo user, signed in with DEMO_TOKEN.
 import type { BankCard } from '@/common/storageKeys'
+import { newsFixtures, resetMessagesDb } from './messagesDb'
 
 export const DEMO_TOKEN = 'demo-7f3a9c1e52b84d06'
 export const DEMO_MOBILE = '13800138000'
@@ -69,30 +70,8 @@ function demoUser(): DemoUser {
   }
 }
 
-function demoNews(): NewsRecord[] {
-  const n = (id: number, type: number, item_type: number, title: string, msg: string, saw_status: number, record_id = 0, url = ''): NewsRecord => ({
-    id,
-    title,
-    msg,
-    createtime: `2024-05-${String(10 + id).padStart(2, '0')} 10:00:00`,
-    saw_status,
-    type,
-    item_type,
-    url,
-    record_id,
-  })
-  return [
-    n(1, 1, 6, '订单已入库', '您的包裹已入库，请及时处理。', 0, 101),
-    n(2, 1, 6, '订单已签收', '您的包裹已签收。', 1, 102),
-    n(3, 2, 7, '平台公告', '春节期间仓库营业时间调整。', 0, 1),
-    n(4, 2, 2, '会员即将到期', '您的会员将于 7 天后到期。', 0),
-    n(5, 3, 3, '余额变动', '您的余额发生变动。', 0),
-    n(6, 3, 1, '云仓入驻', '您的入驻申请有了新进展。', 1, 0, '/pages/index/cloudHouseEntryApply'),
-  ]
-}
-
 function fresh(): MainDb {
-  return { token: DEMO_TOKEN, user: demoUser(), news: demoNews(), uploads: [], withdrawals: [], smsSent: [] }
+  return { token: DEMO_TOKEN, user: demoUser(), news: newsFixtures(), uploads: [], withdrawals: [], smsSent: [] }
 }
 
 export const db: MainDb = fresh()
@@ -100,6 +79,7 @@ export const db: MainDb = fresh()
 /** Back to the fixtures. */
 export function resetDb(): void {
   Object.assign(db, fresh())
+  resetMessagesDb()
 }
 
 const yuan = (fen: number): string => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`

@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { parseFen } from '@/common/money'
 import { api, fail, ok, type HandlerFn } from '../core'
 import { ABOUT_US, AGREEMENTS, HELP_ARTICLES, UPLOADED_PICTURE_SVG } from './content'
-import { db, unreadCounts, userRecord } from './db'
+import { db, userRecord } from './db'
 import { homeHandlers } from './home'
 // storage orders
 import { ordersHandlers } from './orders'
+import { messagesHandlers } from './messages'
 import { signinHandlers } from './signin'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
@@ -26,14 +27,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const num = (v: unknown, d: number): number => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
-
-function newsList(body: Record<string, unknown>) {
-  const page = num(body.page, 1)
-  const limit = num(body.limit, 10)
-  const type = Number(body.type) || 0
-  const rows = db.news.filter((r) => type === 0 || r.type === type)
-  return { ...unreadCounts(), list: rows.slice((page - 1) * limit, page * limit), sum_count: rows.length }
 }
 
 let uploadSeq = 0
@@ -87,8 +80,8 @@ export const mainHandlers = [
   ...homeHandlers,
   ...ordersHandlers,
   ...signinHandlers,
+  ...messagesHandlers,
   api('user/get_user_info', needLogin(() => ok(userRecord()))),
-  api('user/get_news_list', needLogin((body) => ok(newsList(body)))),
   api('common/upload', upload),
   api('sms/send', (body) => {
     const mobile = text(body.mobile)

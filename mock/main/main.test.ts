@@ -54,12 +54,12 @@ describe('user record and notices', () => {
   })
 
   it.each([
-    [{ page: 1, limit: 10, type: 0 }, 6, 6],
-    [{ page: 1, limit: 10, type: 1 }, 2, 2],
-    [{ page: 2, limit: 4, type: 0 }, 6, 2],
+    [{ page: 1, limit: 10, type: 0 }, 28, 10],
+    [{ page: 2, limit: 10, type: 1 }, 13, 3],
+    [{ page: 3, limit: 10, type: 0 }, 28, 8],
   ])('should page and filter the notices when asked %j', async (body, sum, rows) => {
     const { data } = await call('user/get_news_list', body)
-    expect(data).toMatchObject({ all_unsaw_num: 4, order_unsaw_num: 1, system_unsaw_num: 2, other_unsaw_num: 1, sum_count: sum })
+    expect(data).toMatchObject({ all_unsaw_num: 12, order_unsaw_num: 5, system_unsaw_num: 4, other_unsaw_num: 3, sum_count: sum })
     expect(data.list).toHaveLength(rows)
   })
 })
