@@ -143,6 +143,7 @@ export function resetChat(): void {
     conversation(WAREHOUSE_LIST_ID, warehouse, [newItem(warehouse, 0, { text: '您的包裹已入库，请及时安排转运。' }, t - 600)], 1),
   )
   Object.assign(chatSwitches, { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0, noRows: false, deleteFails: false } satisfies ChatSwitches)
+  addConversations()
   socketReceived.length = 0
 }
 

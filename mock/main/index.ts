@@ -24,11 +24,6 @@ export function needLogin(fn: HandlerFn): HandlerFn {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
-const num = (v: unknown, d: number): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : d
-}
-
 let uploadSeq = 0
 
 const upload: HandlerFn = (body, { request }) => {
