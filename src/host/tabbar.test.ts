@@ -39,7 +39,7 @@ describe('tab bar', () => {
     expect(items()[1].attributes('aria-current')).toBe('page')
   })
 
-  it('should show a badge pill with its text until it is removed', async () => {
+  it('should show a badge pill with its text, none for an empty text, until it is removed', async () => {
     start()
     await reLaunch(`/${TABS[0]}`)
     setTabBarBadge(1, '12')
@@ -51,6 +51,10 @@ describe('tab bar', () => {
     setTabBarBadge(1, '3')
     await flushPromises()
     expect(items()[1].find('.qv-tabbar__badge').text()).toBe('3')
+    setTabBarBadge(1, '')
+    await flushPromises()
+    expect(tabBadge(1)).toBe('')
+    expect(items()[1].find('.qv-tabbar__badge').exists()).toBe(false)
     removeTabBarBadge(1)
     await flushPromises()
     expect(tabBadge(1)).toBeNull()

@@ -22,7 +22,7 @@ export function getChatList(): void {
   callChat(CHAT_PATHS.chatList).then((reply) => {
     if (epoch !== currentEpoch()) return
     if (reply.err !== 0) return fallback()
-    const rows = asList<ChatListRow>(reply.data)
+    const rows = withPhotos(asList<ChatListRow>(reply.data))
     keep(CHAT_KEYS.chatList, rows)
     emit('data_chat_list', rows)
   }, fallback)
@@ -76,10 +76,26 @@ export function getChatData(call: GetChatDataCall): void {
   }, failed)
 }
 
-/** a server picture name as a full address; outside addresses only over http(s) */
-function photoAddress(value: string): string {
-  if (/^https?:\/\//i.test(value)) return value
-  return staticPhoto() + value.replace(/^\/+/, '')
+/**
+ * A server picture as a full address: a name goes under the photo root (".." segments
+ * dropped), an http(s) address is kept, anything else (another scheme, "//host") gives "".
+ */
+export function photoAddress(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const v = value.trim()
+  if (!v) return ''
+  if (/^https?:\/\//i.test(v)) return v
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('//') || v.startsWith('\\')) return ''
+  const name = v
+    .split('/')
+    .filter((seg) => seg !== '' && seg !== '.' && seg !== '..')
+    .join('/')
+  return name ? staticPhoto() + name : ''
+}
+
+/** list rows with their avatars as full addresses */
+export function withPhotos(rows: ChatListRow[]): ChatListRow[] {
+  return rows.map((r) => (r && typeof r === 'object' ? { ...r, photo_path: photoAddress(r.photo_path) } : r))
 }
 
 export function getMemberPhotos(args: { list_id: string | number }, callback: (photos: Record<string, string>) => void): void {
@@ -88,7 +104,8 @@ export function getMemberPhotos(args: { list_id: string | number }, callback: (p
       if (reply.err !== 0 || !reply.data || typeof reply.data !== 'object') return
       const photos: Record<string, string> = {}
       for (const [uid, photo] of Object.entries(reply.data as Record<string, unknown>)) {
-        if (typeof photo === 'string' && photo) photos[uid] = photoAddress(photo)
+        const address = photoAddress(photo)
+        if (address) photos[uid] = address
       }
       callback(photos)
     },

@@ -3,7 +3,7 @@
 import { cachedChatList, cachedRecord, keep, openConversation } from './cache'
 import { CHAT_KEYS, CHAT_PATHS, PUSH_TYPES } from './constants'
 import { emit } from './events'
-import { getChatList } from './actions'
+import { getChatList, photoAddress } from './actions'
 import { callChat } from './http'
 import type { ChatItem, ChatListRow } from './types'
 
@@ -27,6 +27,7 @@ function refreshList(key: string, row: unknown, open: boolean): void {
     return
   }
   const next: ChatListRow = { ...(row as ChatListRow), list_id: (row as ChatListRow).list_id ?? key }
+  next.photo_path = photoAddress(next.photo_path)
   if (open) next.no_reader_num = 0
   const rows = [next, ...(cachedChatList() ?? []).filter((r) => String(r.list_id) !== key)]
   keep(CHAT_KEYS.chatList, rows)
