@@ -13,6 +13,8 @@ import {
   listRow,
   newItem,
   pageOf,
+  itemsAfter,
+  PAGE_SIZE,
 } from './state'
 import type { ChatUser, Conversation } from './state'
 import { broadcastPush } from './socket'
@@ -143,9 +145,11 @@ export const chatHttpHandlers = [
   chatRoute(
     CHAT_PATHS.chatData,
     withChat((c, body) => {
-      if (Number(body.is_up) === 0) return ok({ list: pageOf(c, Number(body.time)) })
+      if (Number(body.is_up) === 0) return ok({ list: pageOf(c, { time: Number(body.time), id: body.last_id === undefined ? undefined : Number(body.last_id) }) })
+      // catching up: the items after one held, oldest first, a short page at a time
+      if (body.after_id !== undefined) return ok({ list: itemsAfter(c, Number(body.after_id), Number(body.limit) || PAGE_SIZE) })
       if (Number(body.is_action_data) === 1) c.unread = 0
-      return ok(chatRecord(c, pageOf(c)))
+      return ok(chatRecord(c, c.whole ? c.items : pageOf(c)))
     }),
   ),
   chatRoute(

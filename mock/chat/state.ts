@@ -36,6 +36,8 @@ export interface Conversation {
   is_niming: number
   unread: number
   items: StoredItem[]
+  /** the newest-messages answer holds every item, not the last page */
+  whole?: boolean
   group: { notice: string; is_main: number; miaoqiang: number; qiang_time: number }
 }
 
@@ -215,10 +217,24 @@ export function chatRecord(c: Conversation, items: StoredItem[]): Record<string,
 
 export const PAGE_SIZE = 15
 
-/** the newest page, or the page just older than `before` (seconds, exclusive) */
-export function pageOf(c: Conversation, before?: number): StoredItem[] {
-  const items = before === undefined ? c.items : c.items.filter((i) => i.msg.time < before)
+/** sort key of an item: its second, then its id */
+const before = (i: StoredItem, t: number, id?: number) => i.msg.time < t || (id !== undefined && i.msg.time === t && i.msg.id < id)
+
+/**
+ * The newest page, or the page just older than a cursor: `time` alone (seconds, exclusive) or
+ * `time` with the id of the first item held, so items of that same second are not skipped.
+ */
+export function pageOf(c: Conversation, cursor?: { time: number; id?: number }): StoredItem[] {
+  const id = cursor?.id !== undefined && Number.isFinite(cursor.id) ? cursor.id : undefined
+  const items = cursor === undefined ? c.items : c.items.filter((i) => before(i, cursor.time, id))
   return items.slice(-PAGE_SIZE)
+}
+
+/** the items after the one with id `afterId`, oldest first, at most `limit` */
+export function itemsAfter(c: Conversation, afterId: number, limit: number): StoredItem[] {
+  const at = c.items.findIndex((i) => i.msg.id === afterId)
+  const from = at < 0 ? c.items.filter((i) => i.msg.id > afterId) : c.items.slice(at + 1)
+  return from.slice(0, Math.max(1, Math.min(limit, 100)))
 }
 
 /** the single conversation with a chat user, made on first use */

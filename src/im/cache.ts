@@ -12,28 +12,55 @@ export function currentEpoch(): number {
   return epoch
 }
 
+/** items of a conversation that storage keeps; the open one is held whole in memory */
+export const STORED_ITEMS = 75
+
+const RESERVED = new Set<string>(Object.values(CHAT_KEYS))
+
+// the open conversation's record as last kept, whole: a storage write that was refused or cut
+// never makes a later push start from an older list
+const memory = new Map<string, ChatRecord>()
+
+function isRecordKey(key: string, value: unknown): value is ChatRecord {
+  return !RESERVED.has(key) && !!value && typeof value === 'object' && Array.isArray((value as ChatRecord).list)
+}
+
+function hold(key: string, value: unknown): void {
+  if (isRecordKey(key, value) && key === openConversation()) memory.set(key, value)
+  else memory.delete(key)
+  if (key === CHAT_KEYS.openConversation) {
+    const open = value === undefined || value === null ? '' : String(value)
+    for (const k of [...memory.keys()]) if (k !== open) memory.delete(k)
+  }
+}
+
 export function localData<T = unknown>(key: string): T | undefined
 export function localData(key: string, value: unknown): void
 export function localData(key: string | number, ...rest: unknown[]): unknown {
-  const k = CHAT_PREFIX + String(key)
+  const name = String(key)
+  const k = CHAT_PREFIX + name
   if (rest.length === 0) return platform.storage.get(k)
   const value = rest[0]
+  hold(name, value)
   if (value === undefined) platform.storage.remove(k)
-  else platform.storage.set(k, value as StoredValue)
+  else platform.storage.set(k, (isRecordKey(name, value) ? { ...value, list: value.list.slice(-STORED_ITEMS) } : value) as StoredValue)
   return undefined
 }
 
 /** cache write that may be refused (a full storage) without breaking the caller */
 export function keep(key: string | number, value: unknown): void {
+  const name = String(key)
   try {
-    localData(String(key), value)
+    localData(name, value)
   } catch {
-    // the cache is best effort; the server stays the source
+    // the cache is best effort; the server stays the source (the open list stays in memory)
+    hold(name, value)
   }
 }
 
 export function clearChatData(): void {
   epoch += 1
+  memory.clear()
   for (const k of platform.storage.keys()) {
     if (k.startsWith(CHAT_PREFIX)) platform.storage.remove(k)
   }
@@ -56,6 +83,8 @@ export function mayShow(listId: string | number): boolean {
 }
 
 export function cachedRecord(listId: string | number): ChatRecord | undefined {
+  const held = memory.get(String(listId))
+  if (held) return held
   const r = localData<ChatRecord>(String(listId))
   return r && typeof r === 'object' && Array.isArray(r.list) ? r : undefined
 }

@@ -6,6 +6,7 @@ import { NETWORK_TIMEOUT } from '@/config/settings'
 import { chatToken } from './cache'
 import { CHAT_PATHS, CHAT_TEXTS } from './constants'
 import { emit } from './events'
+import { notePost } from './catchup'
 import type { ChatFailure, ChatReply, FileSendCall, HttpFailReport, HttpSendCall } from './types'
 
 function authHeaders(): Record<string, string> {
@@ -67,6 +68,7 @@ function report(path: string, failure: ChatFailure, fail?: (r: ChatFailure) => v
 export function httpSend(call: HttpSendCall): void {
   callChat(call.path, call.data ?? {}).then(
     (reply) => {
+      if (reply.err === 0 && call.path === CHAT_PATHS.textMsg) notePost(call.data?.list_id)
       if (call.success_action) call.success?.(reply)
       else if (reply.err === 0) call.success?.(reply.data)
       else report(call.path, reply, call.fail)

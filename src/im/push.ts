@@ -4,6 +4,7 @@ import { cachedChatList, cachedRecord, keep, openConversation } from './cache'
 import { CHAT_KEYS, CHAT_PATHS, PUSH_TYPES } from './constants'
 import { emit } from './events'
 import { getChatList, photoAddress } from './actions'
+import { notePush } from './catchup'
 import { callChat } from './http'
 import type { ChatItem, ChatListRow } from './types'
 
@@ -39,6 +40,7 @@ function onMessage(data: unknown): void {
   if (d.list_id === undefined || d.list_id === null || d.list_id === '' || !isItem(d.item)) return
   const key = String(d.list_id)
   const item = d.item
+  notePush(key)
   const open = isOpen(key)
   const record = cachedRecord(key)
   if (record?.list.some((i) => String(i?.msg?.id) === String(item.msg.id))) return

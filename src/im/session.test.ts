@@ -133,14 +133,12 @@ describe('$reset and $reconnect', () => {
     expect(chat.localData('token')).toBeUndefined()
   })
 
-  it('should not reconnect by itself when the server drops the connection', async () => {
+  it('should open a new socket on $reconnect after $reset when the server dropped the connection', async () => {
     await signIn()
     dropConnections()
     await until(() => globalData.socket_state <= 0)
-    await settle(50)
-    expect(ctx.t.sockets()).toHaveLength(1)
-
     chat.$reset()
+    expect(ctx.t.sockets()).toHaveLength(1)
     expect(await reconnect()).toBe(true)
     expect(ctx.t.sockets()).toHaveLength(2)
   })

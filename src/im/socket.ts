@@ -17,7 +17,7 @@
 //
 // Frames sent while the socket is not open wait in order and go out once it opens. A connection
 // that answers nothing for a whole heartbeat period is taken as dead and closed. Nothing here
-// reconnects on its own: the App's show and network listeners call $reconnect.
+// reconnects here: the session does (and the App's show and network listeners call $reconnect).
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { globalData } from '@/common/globalData'
@@ -38,8 +38,8 @@ export interface SocketHooks {
   /** a frame to send ahead of the waiting ones when a connection opens */
   handshake?(waiting: readonly string[]): { frame: SocketFrame; onReply: ReplyHandler } | undefined
   onPush?(type: string, data: unknown): void
-  /** the connection ended (closed, failed or reset) */
-  onDown?(): void
+  /** the connection ended: `unexpected` unless it was closed on purpose */
+  onDown?(unexpected: boolean): void
 }
 
 interface Outgoing {
@@ -109,7 +109,7 @@ class ChatSocket {
       if (!url) throw new Error('no socket url')
       task = platform.socket.connect(url, { timeout: NETWORK_TIMEOUT })
     } catch {
-      this.teardown(SOCKET_ERROR)
+      this.teardown(SOCKET_ERROR, true)
       return
     }
     this.task = task
@@ -126,18 +126,18 @@ class ChatSocket {
       if (!this.open) this.drop(SOCKET_ERROR)
     })
     task.onClose(() => {
-      if (this.task === task) this.teardown(globalData.socket_state === SOCKET_ERROR ? SOCKET_ERROR : SOCKET_DOWN)
+      if (this.task === task) this.teardown(globalData.socket_state === SOCKET_ERROR ? SOCKET_ERROR : SOCKET_DOWN, true)
     })
   }
 
   /** close on purpose: what waits or is pending is answered as lost */
   close(): void {
-    this.drop(SOCKET_DOWN)
+    this.drop(SOCKET_DOWN, false)
   }
 
-  private drop(state: number): void {
+  private drop(state: number, unexpected = true): void {
     const task = this.task
-    this.teardown(state)
+    this.teardown(state, unexpected)
     try {
       task?.close()
     } catch {
@@ -206,7 +206,7 @@ class ChatSocket {
     this.heartbeat = undefined
   }
 
-  private teardown(state: number): void {
+  private teardown(state: number, unexpected: boolean): void {
     this.stopHeartbeat()
     this.task = null
     this.open = false
@@ -214,7 +214,7 @@ class ChatSocket {
     const lost = [...this.waiting, ...this.pending.values()]
     this.waiting = []
     this.pending.clear()
-    this.hooks.onDown?.()
+    this.hooks.onDown?.(unexpected)
     for (const out of lost) out.onReply?.(lostReply(out))
   }
 }

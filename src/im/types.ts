@@ -37,7 +37,7 @@ export interface FileSendCall {
 }
 
 export interface GetChatDataCall {
-  send_data: { list_id: string | number; time: number | string; is_up: number; page?: number }
+  send_data: { list_id: string | number; time: number | string; is_up: number; page?: number; /** older pages: the id of the first item held, beside its `time` */ last_id?: number | string }
   is_action_data?: number
   /** runs once per call; on a failure `err`/`msg` tell why and `list` is the cached one (empty for an older page) */
   callback?: (res: { list: unknown[]; err?: number; msg?: string }) => void
