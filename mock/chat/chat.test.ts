@@ -104,7 +104,7 @@ describe('chat HTTP endpoints', () => {
   })
 
   it('should serve a picture for any name under the static root', async () => {
-    const res = await fetch(`${globalData.static_url}/static/emoji/100.gif`)
+    const res = await fetch(`${globalData.static_url}/static/photo/default_man/70.jpg`)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toContain('<svg')
   })

@@ -1,10 +1,10 @@
 // Stand-in chat server: HTTP handlers under CHAT_BASE, the socket on :8383/chat, the static root.
 import { chatHttpHandlers } from './http'
 import { chatSocketHandler, broadcastPush } from './socket'
-import { chatStaticHandler } from './static'
+import { chatEmojiHandler, chatStaticHandler } from './static'
 import { chatDb, listRow, newItem } from './state'
 
-export const chatHandlers = [...chatHttpHandlers, chatStaticHandler, chatSocketHandler]
+export const chatHandlers = [...chatHttpHandlers, chatEmojiHandler, chatStaticHandler, chatSocketHandler]
 
 export { chatReply, chatRoute, ok as chatOk, refuse as chatRefuse } from './http'
 export { SOCKET_PATTERN, broadcastPush, dropConnections } from './socket'
