@@ -2,9 +2,10 @@
 import { chatHttpHandlers } from './http'
 import { chatSocketHandler, broadcastPush } from './socket'
 import { chatEmojiHandler, chatStaticHandler } from './static'
+import { chatStandInHandler } from './standin'
 import { chatDb, listRow, newItem } from './state'
 
-export const chatHandlers = [...chatHttpHandlers, chatEmojiHandler, chatStaticHandler, chatSocketHandler]
+export const chatHandlers = [...chatHttpHandlers, chatEmojiHandler, chatStaticHandler, chatSocketHandler, chatStandInHandler]
 
 export { chatReply, chatRoute, ok as chatOk, refuse as chatRefuse } from './http'
 export { SOCKET_PATTERN, broadcastPush, dropConnections } from './socket'

@@ -1,7 +1,7 @@
 // In-memory state of the stand-in chat server: one signed-in chat user, a customer-service and a
 // warehouse conversation with a few messages, the further conversations of ./conversations, and
 // the switches that make it misbehave.
-import { addConversations } from './conversations'
+import { addConversations, addKindConversations } from './conversations'
 
 export interface ChatUser {
   id: number
@@ -146,6 +146,7 @@ export function resetChat(): void {
   )
   Object.assign(chatSwitches, { refuseToken: false, dropOnConnect: false, replyDelayMs: 0, silent: false, textMsgErr: 0, noRows: false, deleteFails: false } satisfies ChatSwitches)
   addConversations()
+  addKindConversations()
   socketReceived.length = 0
 }
 
