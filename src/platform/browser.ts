@@ -1,6 +1,7 @@
 // The platform in a web browser, built on web APIs. Services a browser cannot give report
 // "<api>:fail not supported", unless a stand-in build passes the sheets that take their place.
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
+import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
@@ -58,5 +59,6 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       setPrivacyConsent: (v) => writeConsent(backing, v),
     },
     events: createBrowserEvents(),
+    downloads: createBrowserDownloads(),
   }
 }

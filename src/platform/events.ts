@@ -39,6 +39,22 @@ function onForeground(visible: boolean, cb: () => void): Unsubscribe {
   }
 }
 
+/** keyboard heights from the visual viewport: what it lacks of the layout viewport */
+function onKeyboardHeight(cb: (height: number) => void): Unsubscribe {
+  const vv = window.visualViewport
+  if (!vv) return () => undefined
+  let last = 0
+  const h = () => {
+    const gap = Math.round(window.innerHeight - vv.height - vv.offsetTop)
+    const height = gap > 80 ? gap : 0
+    if (height === last) return
+    last = height
+    cb(height)
+  }
+  vv.addEventListener('resize', h)
+  return () => vv.removeEventListener('resize', h)
+}
+
 export function createBrowserEvents(): EventService {
   return {
     onFileChooseResult(cb) {
@@ -60,5 +76,6 @@ export function createBrowserEvents(): EventService {
     },
     onAppShow: (cb) => onForeground(true, cb),
     onAppHide: (cb) => onForeground(false, cb),
+    onKeyboardHeightChange: onKeyboardHeight,
   }
 }

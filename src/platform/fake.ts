@@ -12,6 +12,7 @@ import type {
   ChosenImage,
   ChosenPlace,
   ChosenVideo,
+  DownloadedFile,
   FileChooseResult,
   HttpResponse,
   HttpService,
@@ -54,12 +55,14 @@ export interface FakeResults {
   'system.getSystemInfo': SystemInfo
   'system.lockOrientation': void
   'system.openURL': void
+  'downloads.download': { statusCode: number; file?: DownloadedFile }
+  'downloads.open': void
 }
 
 export type FakeApi = keyof FakeResults
 
 /** Recorded but not scriptable. */
-export type FakeRecordedApi = 'system.closeSplashscreen' | 'system.exitApp' | 'system.getPrivacyConsent' | 'system.setPrivacyConsent'
+export type FakeRecordedApi = 'system.closeSplashscreen' | 'system.exitApp' | 'system.getPrivacyConsent' | 'system.setPrivacyConsent' | 'downloads.clearTasks'
 
 export type Outcome<T> = { ok: T } | { fail: PlatformError | string }
 /** A fixed outcome, or one made from the call's arguments (a promise may stay pending). */
@@ -70,7 +73,7 @@ export interface FakeCall {
   args: unknown[]
 }
 
-export type FakeEvent = 'fileChooseResult' | 'networkStatusChange' | 'appShow' | 'appHide'
+export type FakeEvent = 'fileChooseResult' | 'networkStatusChange' | 'appShow' | 'appHide' | 'keyboardHeightChange'
 
 export interface FakePlatformOptions {
   /** initial storage content */
@@ -94,6 +97,9 @@ export interface FakePlatform extends Platform {
   emitNetworkChange(s: NetworkStatus): void
   appShow(): void
   appHide(): void
+  emitKeyboardHeight(height: number): void
+  /** files the fake downloads keep, by key */
+  readonly downloaded: Map<string, DownloadedFile>
   listenerCount(event: FakeEvent): number
   /** storage content, decoded */
   storageDump(): Record<string, unknown>
@@ -115,6 +121,7 @@ const SCRIPTABLE = new Set<string>([
   'payment.requestPayment', 'oauth.login', 'oauth.getUserInfo',
   'share.share', 'share.launchMiniProgram',
   'system.getSystemInfo', 'system.lockOrientation', 'system.openURL',
+  'downloads.download', 'downloads.open',
 ] satisfies FakeApi[])
 
 function fakeFile(path: string, name: string, type: string): ChosenImage {
@@ -136,7 +143,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     networkStatusChange: new Set(),
     appShow: new Set(),
     appHide: new Set(),
+    keyboardHeightChange: new Set(),
   }
+  const downloaded = new Map<string, DownloadedFile>()
   const backing = memoryBacking()
   const storage = createKeyValueStorage(backing, '')
   let consent = false
@@ -269,7 +278,20 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       onNetworkStatusChange: (cb) => subscribe('networkStatusChange', (s) => cb(s as NetworkStatus)),
       onAppShow: (cb) => subscribe('appShow', () => cb()),
       onAppHide: (cb) => subscribe('appHide', () => cb()),
+      onKeyboardHeightChange: (cb) => subscribe('keyboardHeightChange', (h) => cb(h as number)),
     },
+    // by default a download answers 200 and keeps a file; a scripted answer is kept when it has one
+    downloads: {
+      find: (key) => downloaded.get(key),
+      download: (o) =>
+        play('downloads.download', [o], () => ({ statusCode: 200, file: { key: o.key, name: o.name, path: `fake-downloads/${o.name}` } })).then((r) => {
+          if (r.statusCode === 200 && r.file) downloaded.set(o.key, { ...r.file })
+          return r
+        }),
+      open: (f) => play('downloads.open', [f], () => undefined),
+      clearTasks: () => record('downloads.clearTasks', []),
+    },
+    downloaded,
 
     callsOf: (api) => calls.filter((c) => c.api === api),
     script(api, ...results) {
@@ -282,6 +304,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     emitNetworkChange: (s) => emit('networkStatusChange', { ...s }),
     appShow: () => emit('appShow'),
     appHide: () => emit('appHide'),
+    emitKeyboardHeight: (h) => emit('keyboardHeightChange', h),
     listenerCount: (event) => listeners[event].size,
     storageDump() {
       const out: Record<string, unknown> = {}
@@ -292,6 +315,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       calls.length = 0
       scripts.clear()
       for (const set of Object.values(listeners)) set.clear()
+      downloaded.clear()
       fillStorage()
     },
   }

@@ -74,7 +74,7 @@ function videoMeta(src: string): Promise<{ duration: number; width: number; heig
   })
 }
 
-function showPreview(urls: string[], start: number): void {
+function showPreview(urls: string[], start: number, indicator = true): void {
   let index = start
   const root = document.createElement('div')
   root.setAttribute('data-platform-preview', '')
@@ -89,7 +89,7 @@ function showPreview(urls: string[], start: number): void {
   const show = (i: number) => {
     index = (i + urls.length) % urls.length
     img.src = urls[index]
-    counter.textContent = urls.length > 1 ? `${index + 1}/${urls.length}` : ''
+    counter.textContent = indicator && urls.length > 1 ? `${index + 1}/${urls.length}` : ''
   }
   const close = () => {
     document.removeEventListener('keydown', onKey)
@@ -210,7 +210,7 @@ export function createBrowserMedia(): MediaService {
       if (!urls.length) throw platformError('previewImage:fail no image')
       let start = typeof opts.current === 'number' ? Math.floor(opts.current) : typeof opts.current === 'string' ? urls.indexOf(opts.current) : 0
       if (!(start >= 0 && start < urls.length)) start = 0
-      showPreview(urls, start)
+      showPreview(urls, start, opts.indicator !== 'none')
     },
     saveImageToPhotosAlbum: saveByDownload,
     getImageInfo: imageInfo,

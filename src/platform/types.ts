@@ -136,7 +136,8 @@ export interface MediaService {
   chooseImage(opts: { count?: number; sourceType?: MediaSource[]; sizeType?: Array<'original' | 'compressed'> }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   /** rejects "chooseVideo:fail cancel" or "chooseVideo:fail No Permission" */
   chooseVideo(opts: { sourceType?: MediaSource[]; compressed?: boolean; maxDuration?: number }): Promise<ChosenVideo>
-  previewImage(opts: { urls: string[]; current?: string | number }): Promise<void>
+  /** `indicator` "none" hides the page counter */
+  previewImage(opts: { urls: string[]; current?: string | number; indicator?: 'default' | 'none' }): Promise<void>
   /** rejects "saveImageToPhotosAlbum:fail No Permission" or "saveImageToPhotosAlbum:fail <reason>" */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
@@ -228,6 +229,28 @@ export interface EventService {
   /** app comes to the foreground / goes to the background */
   onAppShow(cb: () => void): Unsubscribe
   onAppHide(cb: () => void): Unsubscribe
+  /** the soft keyboard's height in px changes (0 when it goes down) */
+  onKeyboardHeightChange(cb: (height: number) => void): Unsubscribe
+}
+
+/** a downloaded file, kept under a key the caller chooses (its save name apart) */
+export interface DownloadedFile {
+  key: string
+  /** bare file name it is saved and handed over as */
+  name: string
+  /** local address of the file */
+  path: string
+}
+
+export interface DownloadService {
+  /** the file kept under `key`, if any */
+  find(key: string): DownloadedFile | undefined
+  /** downloads `url`; keeps the file under `key` only with status 200. Rejects "downloadFile:fail <reason>" */
+  download(opts: { url: string; key: string; name: string; timeout?: number }): Promise<{ statusCode: number; file?: DownloadedFile }>
+  /** hands the file to the phone's viewer (a browser saves it). Rejects "openDocument:fail <reason>" */
+  open(file: DownloadedFile): Promise<void>
+  /** stops every download under way */
+  clearTasks(): void
 }
 
 export interface Platform {
@@ -244,4 +267,5 @@ export interface Platform {
   share: ShareService
   system: SystemService
   events: EventService
+  downloads: DownloadService
 }
