@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateBack, tabBadge } from '@/host'
 import { socketReceived } from '../../../mock/chat/state'
 import { ok, override } from '../../../mock/core'
-import { DEMO_TOKEN } from '../../../mock/main/db'
+import { DEMO_TOKEN, unreadCounts } from '../../../mock/main/db'
 import { DEMO_IM_TOKEN, DEMO_PASSWORD, DEMO_WX } from '../../../mock/main/signin'
 import type { FakePlatform } from '@/platform/fake'
 import { mountPage, type PageHarness } from '../../../tests/page'
@@ -73,7 +73,7 @@ describe('sign-in requests', () => {
     expect(h.storage('token')).toBe(DEMO_TOKEN)
     expect(h.storage('im_token')).toBe(DEMO_IM_TOKEN)
     expect(h.storage<{ mobile: string }>('info')?.mobile).toBe(MOBILE)
-    expect(tabBadge(2)).toBe('4')
+    expect(tabBadge(2)).toBe(String(unreadCounts().all_unsaw_num))
     expect(socketReceived).toContainEqual({ action: 'checkToken', data: { token: DEMO_IM_TOKEN } })
   })
 

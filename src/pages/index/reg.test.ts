@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateBack, tabBadge } from '@/host'
 import { socketReceived } from '../../../mock/chat/state'
 import { override } from '../../../mock/core'
-import { DEMO_TOKEN } from '../../../mock/main/db'
+import { DEMO_TOKEN, unreadCounts } from '../../../mock/main/db'
 import { DEMO_IM_TOKEN, DEMO_WX } from '../../../mock/main/signin'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -106,7 +106,7 @@ describe('registration', () => {
     expect(h.storage('info')).toMatchObject({ mobile: NEW_MOBILE })
     expect(h.storage('im_token')).toBeUndefined()
     expect(socketReceived).toEqual([])
-    expect(tabBadge(2)).toBe('4')
+    expect(tabBadge(2)).toBe(String(unreadCounts().all_unsaw_num))
   })
 
   it('should be back on the registration page, signed in, when the join form is left', async () => {

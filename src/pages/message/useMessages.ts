@@ -12,8 +12,8 @@ import { getUserInfo, hasToken } from '@/common/storageKeys'
 import { isRecord, recordsOf, textOf } from '@/common/values'
 import { NEWS_TAB_INDEX } from '@/common/util'
 import { usePagedList, type PageReply } from '@/composables/list'
-import { useDialog } from '@/components/dialog/useDialog'
-import { DIALOG_TEXT, deleteNoticeRecord, realNameRecord } from '@/components/dialog/texts'
+import { useDialog } from '@/composables/dialog'
+import { DIALOG_TEXT, deleteNoticeRecord, realNameRecord } from '@/common/dialog'
 import {
   CHAT_TAB,
   NEWS_LIMIT,
