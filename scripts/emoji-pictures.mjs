@@ -1,6 +1,6 @@
-// Draws the 121 emoji pictures of the chat (our own simple faces) as real GIF and PNG files:
-// the app's copy under public/static/img/emoji/ and the stand-in chat server's copy under
-// public/chat-static/static/emoji/. Run: node scripts/emoji-pictures.mjs
+// Draws the 121 emoji pictures of the chat (our own simple faces) as real GIF and PNG files
+// under public/static/img/emoji/ (the stand-in chat server serves the same bytes under its
+// static root). Run: node scripts/emoji-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import gifenc from 'gifenc'
@@ -9,7 +9,7 @@ import pngjs from 'pngjs'
 const { GIFEncoder, quantize, applyPalette } = gifenc
 const { PNG } = pngjs
 const SIZE = 44
-const OUT = ['public/static/img/emoji', 'public/chat-static/static/emoji']
+const OUT = ['public/static/img/emoji']
 
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l)

@@ -1,8 +1,8 @@
 // Files of the stand-in chat server's static root: one plain drawing for every picture name
 // (avatars, chat pictures, covers), a short tone for voice names (.wav, .mp3), nothing (404) for
-// names holding "missing", a small text for other files, and the emoji pictures as real files,
-// which the build serves from public/chat-static/static/emoji/ (scripts/emoji-pictures.mjs).
-import { http, HttpResponse, passthrough } from 'msw'
+// names holding "missing", a small text for other files, and the emoji pictures: the bytes of
+// the app's own copy (public/static/img/emoji/, drawn by scripts/emoji-pictures.mjs).
+import { bypass, http, HttpResponse } from 'msw'
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="#dfe6ee"/><circle cx="60" cy="46" r="20" fill="#a9b6c4"/><rect x="26" y="76" width="68" height="22" rx="11" fill="#a9b6c4"/></svg>`
 
@@ -28,7 +28,13 @@ export function toneWav(seconds = 1.5): Uint8Array {
   return new Uint8Array(buf.buffer)
 }
 
-export const chatEmojiHandler = http.get('*/chat-static/static/emoji/:name', () => passthrough())
+export const chatEmojiHandler = http.get('*/chat-static/static/emoji/:name', async ({ request, params }) => {
+  const name = String(params.name)
+  if (!/^\d{3}\.(gif|png)$/.test(name)) return new HttpResponse('not found', { status: 404 })
+  const own = new URL(`${import.meta.env.BASE_URL}static/img/emoji/${name}`, request.url)
+  const res = await fetch(bypass(own))
+  return new HttpResponse(await res.arrayBuffer(), { status: res.status, headers: { 'content-type': res.headers.get('content-type') ?? 'image/gif' } })
+})
 
 export const chatStaticHandler = http.get('*/chat-static/*', ({ request }) => {
   const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
