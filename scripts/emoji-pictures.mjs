@@ -88,4 +88,4 @@ for (let n = 100; n <= 220; n++) {
   const bytes = isPng ? png(draw(n)) : gif(draw(n))
   for (const dir of OUT) writeFileSync(path.join(dir, `${n}.${isPng ? 'png' : 'gif'}`), bytes)
 }
-console.log('121 emoji pictures written')
+process.stdout.write('121 emoji pictures written\n')
