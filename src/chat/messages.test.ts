@@ -86,6 +86,7 @@ describe('addresses', () => {
   it.each<[unknown, string]>([
     ['pdf', '/static/theme/default/chat/pdf.svg'],
     ['DOCX', '/static/theme/default/chat/docx.svg'],
+    ['abc', '/static/theme/default/chat/file.svg'],
     ['../x', ''],
     ['abcdefghijk', ''],
     ['', ''],

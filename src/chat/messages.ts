@@ -117,9 +117,13 @@ export function faceAddress(staticPhoto: string, face: unknown): string {
   return segs.length ? staticPhoto + segs.map(encodeURIComponent).join('/') : ''
 }
 
-/** the type icon of a file, only for 1–10 letters or digits */
+const TYPE_ICONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'zip', 'rar', 'mp4', 'mp3', 'jpg', 'png', 'html', 'apk'])
+
+/** the type icon of a file, only for 1–10 letters or digits (a type without its own icon gets the plain one) */
 export function fileTypeIcon(filetype: unknown): string {
-  return typeof filetype === 'string' && /^[A-Za-z0-9]{1,10}$/.test(filetype) ? `/static/theme/default/chat/${filetype.toLowerCase()}.svg` : ''
+  if (typeof filetype !== 'string' || !/^[A-Za-z0-9]{1,10}$/.test(filetype)) return ''
+  const t = filetype.toLowerCase()
+  return `/static/theme/default/chat/${TYPE_ICONS.has(t) ? t : 'file'}.svg`
 }
 
 /** a playing time in seconds as "mm:ss" (minutes at least two digits), rounded half up */
