@@ -25,6 +25,8 @@ export interface PageRecord {
   mounted: Promise<void>
   markMounted: () => void
   refreshing: Ref<boolean>
+  /** the title set by the page (setNavigationBarTitle); null: the page table's */
+  title: Ref<string | null>
   scrollEl: HTMLElement | null
   layerEl: HTMLElement | null
   /** run once when the page unloads (page timers, app-event subscriptions) */
@@ -76,6 +78,7 @@ export function newRecord(path: string, query: Query, entry: PageEntry, componen
     mounted,
     markMounted,
     refreshing: ref(false),
+    title: ref<string | null>(null),
     scrollEl: null,
     layerEl: null,
     cleanups: new Set(),
