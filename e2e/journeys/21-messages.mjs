@@ -9,7 +9,7 @@ const MSG = '[data-page="pages/message/index"]'
 /** signed in, the home's prompts off, the stand-in switched, then the messages tab */
 async function openMessages(page, baseUrl, switches = {}) {
   await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+  await page.waitForFunction(() => /^#\/pages\/(index\/login|home\/index)/.test(location.hash), null, { timeout: 15000 })
   await page.evaluate(
     async ({ token, s }) => {
       localStorage.setItem('quorvel:token', JSON.stringify(token))
@@ -109,7 +109,7 @@ export const journeys = [
       await cards(page).filter({ hasText: '平台公告' }).first().click()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/my/parse'), null, { timeout: 8000 })
       assert(page.url().includes('announcement_id=1'), 'announcement id: ' + page.url())
-      await page.getByText('春节期间仓库营业时间调整').first().waitFor()
+      await page.locator('[data-page="pages/my/parse"]').getByText('春节期间仓库营业时间调整').first().waitFor()
       await shot('msg-03-announcement')
     },
   },
@@ -118,14 +118,18 @@ export const journeys = [
     async run({ page, baseUrl, shot }) {
       const calls = await openMessages(page, baseUrl)
       await until(page, async () => (await cards(page).count()) === 10, 'first page')
+      // the home's own badge fetch asked page 1 before the tab opened
+      const asked = () => calls.of('user/get_news_list').slice(-3).map((c) => c.body.page).join()
       const scroller = page.locator(`${MSG} .qv-page__scroll`)
       for (const n of [20, 28]) {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+        await page.waitForTimeout(60)
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await until(page, async () => (await cards(page).count()) === n, `${n} rows`)
       }
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
-      assert(calls.of('user/get_news_list').map((c) => c.body.page).join() === '1,2,3', 'pages: ' + calls.of('user/get_news_list').map((c) => c.body.page))
+      assert(asked() === '1,2,3', 'pages: ' + calls.of('user/get_news_list').map((c) => c.body.page))
       await shot('msg-04-paged')
       await scroller.evaluate((el) => el.scrollTo(0, 0))
 
@@ -149,6 +153,7 @@ export const journeys = [
       assert(titles.length === 10, 'rows after the delete')
 
       // an early release is a tap (the first "全部" notice: order detail is not built here, so the page stays)
+      await page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
       await touchPress(page, cards(page).first(), 150)
       await until(page, async () => calls.of('user/update_news_saw_status').length === 1, 'early release is a tap')
     },

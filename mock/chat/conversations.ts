@@ -15,7 +15,7 @@ export function addConversations(): void {
   const rows: Array<[number, number, string, string, string[], number, number]> = [
     [UNREAD_LIST_ID, 9003, '南山云仓', 'warehouse_ns.png', ['您好，您的包裹已到', '请问何时来取？', '今天 18:00 前可取件'], 3, 300],
     [MARKUP_LIST_ID, 9004, '福田云仓', 'warehouse_ft.png', ['<b>加粗</b> a&lt;b [微笑][大哭] 收到'], 0, 2 * 3600],
-    [505, 9005, '深圳市南山区科技园南路便民服务中心云仓（旗舰店）客服', 'https://cdn.example.com/avatar/9005.png', ['好的，稍后为您处理，请耐心等待，感谢您对我们工作的支持与理解。'], 1, day],
+    [505, 9005, '深圳市南山区科技园南路便民服务中心云仓（旗舰店）客服', `${globalThis.location?.origin ?? 'http://localhost'}/chat-static/static/photo/outside_9005.png`, ['好的，稍后为您处理，请耐心等待，感谢您对我们工作的支持与理解。'], 1, day],
     [506, 9006, '宝安云仓', 'javascript:alert(1)', ['已为您安排转寄'], 0, 2 * day],
     [507, 9007, '龙岗云仓', 'warehouse_lg.png', ['包裹已签收'], 0, 3 * day],
     [508, 9008, '龙华云仓', '', ['请确认收件地址'], 0, 5 * day],

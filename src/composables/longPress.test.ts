@@ -67,3 +67,29 @@ describe('useLongPress', () => {
     expect(e.preventDefault).toHaveBeenCalled()
   })
 })
+
+describe('the click after a fired press', () => {
+  it('should be swallowed once, and a later click pass', () => {
+    const { h } = setup()
+    const seen = vi.fn()
+    document.body.addEventListener('click', seen)
+    h.onPointerdown(ev())
+    vi.advanceTimersByTime(600)
+    h.onPointerup(ev())
+    document.body.click()
+    document.body.click()
+    expect(seen).toHaveBeenCalledTimes(1)
+    document.body.removeEventListener('click', seen)
+  })
+
+  it('should not swallow the click of a tap', () => {
+    const { h } = setup()
+    const seen = vi.fn()
+    document.body.addEventListener('click', seen)
+    h.onPointerdown(ev())
+    h.onPointerup(ev())
+    document.body.click()
+    expect(seen).toHaveBeenCalledTimes(1)
+    document.body.removeEventListener('click', seen)
+  })
+})

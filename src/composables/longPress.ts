@@ -1,6 +1,8 @@
 // Tap versus long press on a row, by pointer events: a press held for `delay` ms fires
 // `onLongPress`; a release before that is a tap; a move beyond `moveTolerance` px cancels both.
-// The release after a fired press is no tap. The timer ends on release, cancel and unmount.
+// The release after a fired press is no tap, and the click the browser makes of that release is
+// swallowed (it would land on whatever the press opened, such as a dialog's mask). The timer
+// ends on release, cancel and unmount.
 import { getCurrentScope, onScopeDispose } from 'vue'
 
 export interface LongPressOptions<T> {
@@ -45,6 +47,31 @@ export function useLongPress<T>(options: LongPressOptions<T>): LongPress<T> {
     isTap = false
   }
 
+  let unswallow: (() => void) | null = null
+  /** from a fired press until a moment after the pointer's release, the next click does nothing */
+  function swallowClick(): void {
+    if (typeof document === 'undefined') return
+    unswallow?.()
+    const timers: Array<ReturnType<typeof setTimeout>> = []
+    const stop = (e: Event) => {
+      e.preventDefault()
+      e.stopPropagation()
+      unswallow?.()
+    }
+    const released = () => timers.push(setTimeout(() => unswallow?.(), 400))
+    document.addEventListener('click', stop, true)
+    document.addEventListener('pointerup', released, true)
+    document.addEventListener('pointercancel', released, true)
+    timers.push(setTimeout(() => unswallow?.(), 5000))
+    unswallow = () => {
+      for (const t of timers) clearTimeout(t)
+      document.removeEventListener('click', stop, true)
+      document.removeEventListener('pointerup', released, true)
+      document.removeEventListener('pointercancel', released, true)
+      unswallow = null
+    }
+  }
+
   function bind(item: T): LongPressBindings {
     return {
       onPointerdown(e) {
@@ -55,6 +82,7 @@ export function useLongPress<T>(options: LongPressOptions<T>): LongPress<T> {
         timer = setTimeout(() => {
           timer = undefined
           isTap = false
+          swallowClick()
           options.onLongPress(item)
         }, options.delay)
       },
@@ -74,6 +102,10 @@ export function useLongPress<T>(options: LongPressOptions<T>): LongPress<T> {
     }
   }
 
-  if (getCurrentScope()) onScopeDispose(cancel)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      cancel()
+      unswallow?.()
+    })
   return { bind, cancel }
 }
