@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle, usePageTitle } from '.'
+import { navigateBack, setNavigationBarTitle, usePageTitle } from '.'
+// the untyped calls: these tests use a page table of their own
+import { navigateTo, reLaunch } from './navigation'
 import { entry, mountHost, unmountHost, type Harness } from './testkit'
 
 const A = 'pages/a/index'

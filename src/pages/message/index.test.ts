@@ -6,7 +6,6 @@ import { db, unreadCounts, type NewsRecord } from '../../../mock/main/db'
 import { messagesDb } from '../../../mock/main/messagesDb'
 import { chatReply } from '../../../mock/chat'
 import { chatSwitches } from '../../../mock/chat/state'
-import { UNREAD_LIST_ID } from '../../../mock/chat/conversations'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
@@ -41,6 +40,8 @@ const press = async (el: DOMWrapper<Element>, ms: number, move = 0) => {
   if (move) await el.trigger('pointermove', { clientX: 10 + move, clientY: 10, pointerId: 1 })
   vi.advanceTimersByTime(ms)
   await el.trigger('pointerup', { clientX: 10 + move, clientY: 10, pointerId: 1 })
+  // the moment in which the release's own click is swallowed
+  vi.advanceTimersByTime(500)
 }
 
 describe('messages tab: notices and counts', () => {

@@ -69,6 +69,7 @@ describe('join gate', () => {
   it.each<[unknown, unknown]>([
     [URL, URL],
     [URL + '?from=news', URL + '?from=news'],
+    [URL + '#x', URL],
     ['pages/index/cloudHouseEntryApply', null],
     ['/pages/nowhere/x', null],
     ['https://evil.example/x', null],
@@ -84,8 +85,8 @@ describe('join gate', () => {
     ['no application (null)', null, { kind: 'real' }],
     ['no application ({})', {}, { kind: 'real' }],
     ['no application ("")', '', { kind: 'real' }],
-    ['a seen application of status 2', { id: 5, status: 2, is_saw: 1 }, { kind: 'open', target: { path: URL, query: { echo: 1, record_id: '5' } } }],
-    ['a seen application of status 0', { id: 5, status: 0, is_saw: '1' }, { kind: 'open', target: { path: URL, query: { echo: 1, record_id: '5' } } }],
+    ['a seen application of status 2', { id: 5, status: 2, is_saw: 1 }, { kind: 'open', target: { path: URL, query: { echo: 1, record_id: '5' }, outside: true } }],
+    ['a seen application of status 0', { id: 5, status: 0, is_saw: '1' }, { kind: 'open', target: { path: URL, query: { echo: 1, record_id: '5' }, outside: true } }],
     ['a pending application', { id: 6, status: 0, is_saw: 0, remark: '' }, { kind: 'open', target: { path: '/pages/my/apply_step', query: { status: 1, remark: '', record_id: '6' } } }],
     ['a rejection not yet seen', { id: 7, status: 2, is_saw: 0, remark }, { kind: 'open', target: { path: '/pages/my/apply_step', query: { status: 3, remark, record_id: '7' } } }],
     ['a status as text', { id: 8, status: '1', is_saw: 0 }, { kind: 'open', target: { path: '/pages/my/apply_step', query: { status: 2, remark: '', record_id: '8' } } }],
@@ -101,7 +102,7 @@ describe('join gate', () => {
   it.each<[unknown, unknown]>([
     [{ is_finish_authed: 0 }, { kind: 'dialog' }],
     [{ is_finish_authed: '0' }, { kind: 'dialog' }],
-    [{ is_finish_authed: 1, real_name: '张三&李', id_card: '440301199001011234' }, { kind: 'open', target: { path: URL, query: { real_name: '张三&李', id_card: '440301199001011234', mobile: '13800138000' } } }],
+    [{ is_finish_authed: 1, real_name: '张三&李', id_card: '440301199001011234' }, { kind: 'open', target: { path: URL, query: { real_name: '张三&李', id_card: '440301199001011234', mobile: '13800138000' }, outside: true } }],
   ])('should follow the real-name record %j', (real, expected) => {
     expect(realStep(real, URL, '13800138000')).toEqual(expected)
   })

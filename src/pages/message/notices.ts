@@ -1,9 +1,9 @@
 // The messages tab's notices: the tab table, counts and badge from a list reply, the colour of a
 // notice's dot, the page a notice opens and the join gate's decision.
-import { findPage } from '@/config/pages'
+import { isPagePath } from '@/config/pages'
 import { toNumber } from '@/common/empty'
 import { isRecord, textOf } from '@/common/values'
-import type { QueryInput } from '@/host'
+import type { PageUrl, QueryInput } from '@/host'
 
 /** a notice as "user/get_news_list" lists it */
 export interface NewsRecord {
@@ -74,8 +74,10 @@ export function dotColor(type: unknown): string {
 }
 
 export interface Target {
-  path: string
+  path: PageUrl
   query?: QueryInput
+  /** the path came from the server */
+  outside?: boolean
 }
 
 export const JOIN_ITEM = 1
@@ -99,12 +101,13 @@ export function noticeTarget(n: NewsRecord): Target | null {
 }
 
 /** the notice's `url` as an absolute path of the page table (its own query kept), else null */
-export function joinFormPath(url: unknown): string | null {
+export function joinFormPath(url: unknown): PageUrl | null {
   if (typeof url !== 'string') return null
-  const u = url.trim()
-  const path = u.split(/[?#]/)[0]
-  if (!path.startsWith('/') || !findPage(path)) return null
-  return u.split('#')[0]
+  const u = url.trim().split('#')[0]
+  const [path, query] = [u.split('?')[0], u.includes('?') ? u.slice(u.indexOf('?') + 1) : '']
+  const bare = path.slice(1)
+  if (!path.startsWith('/') || !isPagePath(bare)) return null
+  return (query ? `/${bare}?${query}` : `/${bare}`) as PageUrl
 }
 
 export const APPLY_STEP_PAGE = '/pages/my/apply_step'
@@ -122,7 +125,7 @@ export function joinStep(apply: unknown, url: unknown): JoinStep {
   if (!isRecord(apply) || Object.keys(apply).length === 0) return { kind: 'real' }
   if (toNumber(apply.is_saw) === 1) {
     const form = joinFormPath(url)
-    return form ? { kind: 'open', target: { path: form, query: { echo: 1, record_id: textOf(apply.id) } } } : { kind: 'none' }
+    return form ? { kind: 'open', target: { path: form, query: { echo: 1, record_id: textOf(apply.id) }, outside: true } } : { kind: 'none' }
   }
   const status = toNumber(apply.status)
   if (!Number.isFinite(status)) return { kind: 'none' }
@@ -135,5 +138,5 @@ export function realStep(real: unknown, url: unknown, mobile: string): { kind: '
   if (toNumber(r.is_finish_authed) === 0) return { kind: 'dialog' }
   const form = joinFormPath(url)
   if (!form) return { kind: 'none' }
-  return { kind: 'open', target: { path: form, query: { real_name: textOf(r.real_name), id_card: textOf(r.id_card), mobile } } }
+  return { kind: 'open', target: { path: form, query: { real_name: textOf(r.real_name), id_card: textOf(r.id_card), mobile }, outside: true } }
 }

@@ -2,7 +2,7 @@
 // the tab-bar badge, the tap (mark-read, refresh, opening), the join gate, deletion and the
 // conversation list fed by the chat layer.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, removeTabBarBadge, setTabBarBadge, type QueryInput } from '@/host'
+import { ignoreNotBuilt, isNavigationError, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/host'
 import { chat, type ChatListRow } from '@/im'
 import { $u } from '@/common/http2'
 import { request } from '@/common/request'
@@ -36,9 +36,15 @@ interface NewsReply extends PageReply<NewsRecord> {
   data: Record<string, unknown>
 }
 
-/** opens a page; a page that is not built (or not in the table) opens nothing */
+/** opens a page; a page that is not built opens nothing, nor does a server path of the wrong kind */
 function open(target: Target): void {
-  void navigateTo(target.path, target.query as QueryInput | undefined).catch(() => {})
+  void navigateTo(target.path, target.query).catch(
+    target.outside
+      ? (e: unknown) => {
+          if (!isNavigationError(e)) throw e
+        }
+      : ignoreNotBuilt,
+  )
 }
 
 export function useMessages() {
