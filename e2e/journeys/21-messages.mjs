@@ -159,34 +159,35 @@ export const journeys = [
     },
   },
   {
-    name: 'the join roads open what the table says, with no ID number in the address',
+    name: 'the join roads ask what the table says (the pages they open are not built yet), with no ID number in the address',
     async run({ page, baseUrl, shot }) {
-      const road = async (switches, check) => {
-        await openMessages(page, baseUrl, switches)
+      const road = async (switches) => {
+        const calls = await openMessages(page, baseUrl, switches)
         await page.locator(`${MSG} .van-tab`, { hasText: '其他' }).click()
         const join = cards(page).filter({ hasText: '云仓入驻' })
         await join.first().waitFor()
         await join.first().click()
-        await check()
+        await until(page, async () => calls.of('user/get_warehouse_join_apply_status').length === 1, 'join state asked')
+        await page.waitForTimeout(300)
+        return calls
       }
-      await road({ join: 'seen' }, async () => {
-        await page.waitForFunction(() => location.hash.includes('cloudHouseEntryApply'), null, { timeout: 8000 }).catch(() => undefined)
-      })
-      await road({ join: 'rejected' }, async () => {
-        await page.waitForFunction(() => location.hash.includes('pages/my/apply_step') || true)
-      })
-      await road({ join: 'none', authed: 0 }, async () => {
-        await page.getByText('您需要先进行实名认证才能进行下一步操作').waitFor()
-        await settled(page)
-        await shot('msg-06-real-name-dialog')
-        await page.getByRole('button', { name: '去认证' }).click()
-        await page.waitForTimeout(300)
-        assert(!page.url().includes('13800138000'), 'mobile in the address: ' + page.url())
-      })
-      await road({ join: 'none', authed: 1 }, async () => {
-        await page.waitForTimeout(300)
-        assert(!page.url().includes('440301199001011234'), 'ID number in the address: ' + page.url())
-      })
+      for (const join of ['seen', 'pending', 'rejected']) {
+        const calls = await road({ join })
+        assert(calls.of('user/real_info').length === 0, `${join}: real_info asked`)
+        assert(page.url().includes('pages/message/index'), `${join}: left the tab`)
+      }
+      let calls = await road({ join: 'none', authed: 0 })
+      await page.getByText('您需要先进行实名认证才能进行下一步操作').waitFor()
+      assert(calls.of('user/real_info').length === 1, 'real_info')
+      await settled(page)
+      await shot('msg-06-real-name-dialog')
+      await page.getByRole('button', { name: '去认证' }).click()
+      await page.waitForTimeout(300)
+      assert(!page.url().includes('13800138000'), 'mobile in the address: ' + page.url())
+      calls = await road({ join: 'none', authed: 1 })
+      await until(page, async () => calls.of('user/real_info').length === 1, 'real_info')
+      assert(!(await page.getByText('您需要先进行实名认证才能进行下一步操作').isVisible()), 'dialog for a verified user')
+      assert(!page.url().includes('440301199001011234'), 'ID number in the address: ' + page.url())
     },
   },
   {
@@ -206,10 +207,12 @@ export const journeys = [
       const unread = rows.filter({ hasText: '南山云仓' })
       assert((await unread.locator('.message-chat-list__badge').textContent()) === '3', '3 unread')
       await unread.click()
+      // the chat page is another issue's: until it is built the tab stays, its row without a badge
       await until(page, async () => (await unread.locator('.message-chat-list__badge').count()) === 0 || page.url().includes('chat/chat'), 'badge gone or chat open')
-      await page.waitForTimeout(300)
-      if (page.url().includes('chat/chat')) await page.goBack()
-      await page.locator(MSG).waitFor()
+      if (page.url().includes('chat/chat')) {
+        await page.goBack()
+        await page.locator(MSG).waitFor()
+      }
 
       const before = await rows.count()
       const victim = rows.filter({ hasText: '盐田云仓' })
