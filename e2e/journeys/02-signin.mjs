@@ -79,7 +79,7 @@ export const journeys = [
       await expectHome(page)
       const badge = page.locator('.qv-tabbar__item', { hasText: '消息' }).locator('.qv-tabbar__badge')
       await badge.waitFor({ timeout: 10000 })
-      assert((await badge.textContent()) === '4', 'unread badge is not 4')
+      assert((await badge.textContent()) === '12', 'unread badge is not the 12 of the stand-in')
       await page.waitForFunction(async () => {
         const res = await fetch('/api/standin/signin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"socket":true}' })
         return (await res.json()).data.some((f) => f.action === 'checkToken')
