@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SOCKET_URL?: string
   readonly VITE_MALL_URL?: string
   readonly VITE_MALL_WEB_PATH?: string
+  readonly VITE_APP_FILING_CODE?: string
 }
 
 interface ImportMeta {

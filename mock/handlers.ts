@@ -8,6 +8,7 @@ import { resetChat } from './chat/state'
 import { amapHandlers } from './amap'
 import { resetHomeDb } from './main/homeDb'
 import { resetOrdersDb } from './main/ordersDb'
+import { resetMyDb } from './main/myDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -20,4 +21,5 @@ export function resetMocks(): void {
   resetHomeDb()
   resetOrdersDb()
   resetMallDb()
+  resetMyDb()
 }

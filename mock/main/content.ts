@@ -14,7 +14,7 @@ export const HELP_ARTICLES = [
   { id: 3, title: '提现多久到账？', content: '<p>银行卡 T+1 工作日到账，节假日顺延。</p>', img: '' },
 ]
 
-export const ABOUT_US = { logo: '', version: '1.0.50', introduce: 'Quorvel 是基于社区云仓的包裹寄存与转寄服务。' }
+export const ABOUT_US = { logo: '/static/my/about_logo.svg', version: '1.0.50', introduce: 'Quorvel 是基于社区云仓的包裹寄存与转寄服务。' }
 
 /** The picture served for every uploaded file: a small framed landscape. */
 export const UPLOADED_PICTURE_SVG =

@@ -9,6 +9,7 @@ import { homeHandlers } from './home'
 import { ordersHandlers } from './orders'
 import { messagesHandlers } from './messages'
 import { signinHandlers } from './signin'
+import { myHandlers, shownUser } from './my'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -76,7 +77,8 @@ export const mainHandlers = [
   ...ordersHandlers,
   ...signinHandlers,
   ...messagesHandlers,
-  api('user/get_user_info', needLogin(() => ok(userRecord()))),
+  ...myHandlers,
+  api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),
   api('common/upload', upload),
   api('sms/send', (body) => {
     const mobile = text(body.mobile)

@@ -46,8 +46,20 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const isMobile = (m: string) => /^1[3-9]\d{9}$/.test(m)
 
 /** a code is right when it has 4 to 6 digits and a code was sent to that number */
-function codeOk(mobile: string, code: string): boolean {
+export function codeOk(mobile: string, code: string): boolean {
   return /^\d{4,6}$/.test(code) && db.smsSent.some((s) => s.mobile === mobile)
+}
+
+/** sets the password of an account (the password reset) */
+export function setPassword(mobile: string, password: string): void {
+  state().accounts.set(mobile, password)
+}
+
+/** moves an account to a new number (the mobile change), its password kept */
+export function moveAccount(from: string, to: string): void {
+  const s = state()
+  s.accounts.set(to, s.accounts.get(from) ?? '')
+  s.accounts.delete(from)
 }
 
 /** signs the one demo user in under `mobile` and answers the sign-in reply */

@@ -30,6 +30,8 @@ export interface Settings {
   appType: number
   img: string
   game: string
+  /** the app's filing code, shown in the settings ("APP备案码") */
+  appFilingCode: string
 }
 
 export const api: Settings = {
@@ -42,6 +44,7 @@ export const api: Settings = {
   appType: 1,
   img: '',
   game: '',
+  appFilingCode: import.meta.env.VITE_APP_FILING_CODE || (useStandIn ? '粤ICP备2024081234号-2A' : ''),
 }
 
 /** chat server roots (fields of the App's globalData) */
