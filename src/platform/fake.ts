@@ -3,6 +3,7 @@
 // to the browser implementations unless scripted, so the stand-in servers answer them.
 import { telUri, isWebUrl } from './device'
 import { registerFile } from './files'
+import { blobOfDataUrl } from './media'
 import { createFetchHttp } from './http'
 import { createWebSocketService } from './socket'
 import { DEMO_PLACE, demoLogin, demoUserInfo } from './standin'
@@ -47,6 +48,7 @@ export interface FakeResults {
   'media.previewImage': void
   'media.saveImageToPhotosAlbum': void
   'media.getImageInfo': { width: number; height: number; path: string }
+  'media.saveBase64File': string
   'payment.requestPayment': { errMsg: string }
   'oauth.login': OAuthLoginResult
   'oauth.getUserInfo': OAuthUserInfo
@@ -117,7 +119,7 @@ const SCRIPTABLE = new Set<string>([
   'http.request', 'upload.upload', 'socket.connect',
   'location.getLocation', 'location.chooseLocation', 'location.openLocation',
   'phone.makePhoneCall', 'clipboard.setClipboardData',
-  'media.chooseImage', 'media.chooseVideo', 'media.previewImage', 'media.saveImageToPhotosAlbum', 'media.getImageInfo',
+  'media.chooseImage', 'media.chooseVideo', 'media.previewImage', 'media.saveImageToPhotosAlbum', 'media.getImageInfo', 'media.saveBase64File',
   'payment.requestPayment', 'oauth.login', 'oauth.getUserInfo',
   'share.share', 'share.launchMiniProgram',
   'system.getSystemInfo', 'system.lockOrientation', 'system.openURL',
@@ -245,6 +247,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       previewImage: (o) => play('media.previewImage', [o], () => undefined),
       saveImageToPhotosAlbum: (p) => play('media.saveImageToPhotosAlbum', [p], () => undefined),
       getImageInfo: (src) => play('media.getImageInfo', [src], () => ({ width: 750, height: 750, path: src })),
+      saveBase64File: (dataUrl, name) =>
+        play('media.saveBase64File', [dataUrl, name], () => {
+          const blob = blobOfDataUrl(dataUrl)
+          if (!blob || blob.size === 0) throw platformError('saveFile:fail invalid data')
+          return registerFile(blob, name)
+        }),
     },
     payment: { requestPayment: (o) => play('payment.requestPayment', [o], () => ({ errMsg: 'requestPayment:ok' })) },
     oauth: {

@@ -124,3 +124,17 @@ describe('saveImageToPhotosAlbum', () => {
     expect(click).not.toHaveBeenCalled()
   })
 })
+
+describe('saveBase64File', () => {
+  it('should write the picture to a local file whose address maps back to its bytes', async () => {
+    const path = await media.saveBase64File('data:image/png;base64,iVBORw0KGgo=', 'avatar.png')
+    const file = lookupFile(path)
+    expect(file?.name).toBe('avatar.png')
+    expect(file?.blob.type).toBe('image/png')
+    expect(file?.blob.size).toBe(8)
+  })
+
+  it.each(['data:image/png;base64,', 'data:,', 'javascript:alert(1)', 'data:image/png;base64,***'])('should refuse %s', async (dataUrl) => {
+    await expect(media.saveBase64File(dataUrl, 'x.png')).rejects.toEqual({ errMsg: 'saveFile:fail invalid data' })
+  })
+})

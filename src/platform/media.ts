@@ -192,6 +192,26 @@ function imageInfo(src: string): Promise<{ width: number; height: number; path: 
   })
 }
 
+/** a base64 data URL as a Blob; null when it is not one */
+export function blobOfDataUrl(dataUrl: string): Blob | null {
+  const m = /^data:([\w.+-]+\/[\w.+-]+)?;base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl)
+  if (!m) return null
+  try {
+    const bin = atob(m[2].replace(/\s/g, ''))
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i += 1) bytes[i] = bin.charCodeAt(i)
+    return new Blob([bytes], { type: m[1] ?? 'application/octet-stream' })
+  } catch {
+    return null
+  }
+}
+
+async function saveBase64File(dataUrl: string, name: string): Promise<string> {
+  const blob = blobOfDataUrl(dataUrl)
+  if (!blob || blob.size === 0) throw platformError('saveFile:fail invalid data')
+  return registerFile(blob, name)
+}
+
 export function createBrowserMedia(): MediaService {
   return {
     async chooseImage(opts) {
@@ -214,5 +234,6 @@ export function createBrowserMedia(): MediaService {
     },
     saveImageToPhotosAlbum: saveByDownload,
     getImageInfo: imageInfo,
+    saveBase64File,
   }
 }

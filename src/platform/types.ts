@@ -141,6 +141,8 @@ export interface MediaService {
   /** rejects "saveImageToPhotosAlbum:fail No Permission" or "saveImageToPhotosAlbum:fail <reason>" */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
+  /** writes a base64 data URL to a local file; resolves its address; rejects "saveFile:fail ..." */
+  saveBase64File(dataUrl: string, name: string): Promise<string>
 }
 
 export type PayProvider = 'alipay' | 'wxpay'
