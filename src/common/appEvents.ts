@@ -9,6 +9,8 @@ export interface AppEvents {
   payment: { result: boolean; order_id: number | string; from: string }
   /** new community content (heard by the community header) */
   hasNew: boolean
+  /** the avatar cropper's square picture, written to a local file */
+  avatarCropped: { path: string }
 }
 
 export type AppEventName = keyof AppEvents

@@ -108,6 +108,7 @@ describe('page table', () => {
     ['pages/index/bindMobile', ['identityToken', 'user', 'apple_openid', 'openid']],
     ['pages/my/children/info/real', ['phone']],
     ['pages/index/cloudHouseEntryApply', ['real_name', 'id_card', 'mobile']],
+    ['pages/my/children/info/edit_phone', ['phone']],
   ])('should keep the private query keys of %s out of the address', (path, keys) => {
     expect(findPage(path)!.privateQuery).toEqual(keys)
   })

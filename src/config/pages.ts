@@ -354,6 +354,7 @@ const PRIVATE_QUERY: Partial<Record<PagePath, string[]>> = {
   'pages/index/bindMobile': ['identityToken', 'user', 'apple_openid', 'openid'],
   'pages/my/children/info/real': ['phone'],
   'pages/index/cloudHouseEntryApply': ['real_name', 'id_card', 'mobile'],
+  'pages/my/children/info/edit_phone': ['phone'],
 }
 
 export const pages: PageEntry[] = PAGE_PATHS.map((path) => {
