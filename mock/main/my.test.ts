@@ -26,7 +26,7 @@ async function call(path: string, body: unknown = {}, token: string | null = DEM
 const sms = (mobile: string) => call('sms/send', { mobile, event: 'general' })
 
 describe('my-tab stand-ins', () => {
-  it.each(['index/get_back_by_myself_switch', 'user/real_info', 'user/update_user_info', 'user/destroy', 'user/resetpwd', 'user/update_mobile'])(
+  it.each(['user/real_info', 'user/update_user_info', 'user/destroy', 'user/resetpwd', 'user/update_mobile'])(
     'should answer 401 to %s without the login',
     async (path) => {
       expect((await call(path, {}, null)).code).toBe(401)

@@ -30,12 +30,11 @@ export const MY_MSG = {
 const DEMO_BANK_CARD = { real_name: '林晓明', bank_card: '6222021001123456789', bank_name: '中国工商银行', mobile: '13800138000' }
 const DEMO_SHOP = { url: 'https://mall.quorvel.example/admin', account: 'qv_shop_0012' }
 
-/** the switch record; a switch set to absent is left out */
-function switchRecord(): Record<string, unknown> {
+/** the switch record; a switch set to absent is left out ("index/get_back_by_myself_switch" is served with the orders' stand-ins) */
+export function mySwitchRecord(): Record<string, unknown> {
   const out: Record<string, unknown> = {
     server_im: myDb.server_im,
     back_by_myself_switch: myDb.back_by_myself_switch,
-    more_than_unsended_days: myDb.more_than_unsended_days,
   }
   if (myDb.join_shop_switch !== null) out.join_shop_switch = myDb.join_shop_switch
   if (myDb.join_warehouse_switch !== null) out.join_warehouse_switch = myDb.join_warehouse_switch
@@ -99,7 +98,6 @@ const updateMobile: HandlerFn = (body): Envelope => {
 }
 
 export const myHandlers = [
-  api('index/get_back_by_myself_switch', needLogin(() => ok(switchRecord()))),
   api(
     'user/real_info',
     needLogin(() => ok(homeDb.is_finish_authed ? { is_finish_authed: homeDb.is_finish_authed, real_name: myDb.real_name, id_card: myDb.id_card } : { is_finish_authed: 0 })),

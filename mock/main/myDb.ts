@@ -17,7 +17,6 @@ export interface MyDb {
   join_shop_switch: JoinSwitch
   join_warehouse_switch: JoinSwitch
   back_by_myself_switch: number
-  more_than_unsended_days: number
   server_im: number | string
   real_name: string
   id_card: string
@@ -38,7 +37,6 @@ function fixtures(): MyDb {
     join_shop_switch: 1,
     join_warehouse_switch: 1,
     back_by_myself_switch: 1,
-    more_than_unsended_days: 30,
     server_im: SERVICE_IM_ID,
     ...DEMO_REAL,
     application: null,

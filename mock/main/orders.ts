@@ -4,7 +4,8 @@
 import { delay } from 'msw'
 import { api, fail, ok, type Envelope, type HandlerFn } from '../core'
 import { db } from './db'
-import { applyOrdersSwitches, FAIL_MSG, ordersDb, saveOrdersSwitches, STATUS_TEXT, SWITCH_RECORD, timeText, trackOf, type StandInOrder } from './ordersDb'
+import { mySwitchRecord } from './my'
+import { applyOrdersSwitches, FAIL_MSG, ordersDb, saveOrdersSwitches, STATUS_TEXT, timeText, trackOf, type StandInOrder } from './ordersDb'
 
 const needLogin =
   (fn: HandlerFn): HandlerFn =>
@@ -86,7 +87,9 @@ function setStatus(o: StandInOrder, status: number): void {
 }
 
 function switchRecord() {
-  const rec: Record<string, unknown> = { ...SWITCH_RECORD }
+  // the my tab's switches (join entries, customer service), the storage days from here
+  const rec: Record<string, unknown> = mySwitchRecord()
+  delete rec.more_than_unsended_days
   if (ordersDb.days !== undefined) rec.more_than_unsended_days = ordersDb.days
   return rec
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ok, override } from '../../../mock/core'
 import { ordersDb } from '../../../mock/main/ordersDb'
 import { homeDb } from '../../../mock/main/homeDb'
+import { SERVICE_IM_ID } from '../../../mock/chat/state'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 import { bodies, buttons, cards, dialogShown, LIST_PAGE, mountOrders, ORDER_LIST, SWITCH, tapCardButton, wait } from './children/order/testkit'
 
@@ -164,7 +165,7 @@ describe('orders list: the deadline', () => {
     ordersDb.days = days
     const h = await mountList()
     expect(cards(h)[0].find('.order-countdown').exists()).toBe(shown)
-    expect(h.storage('switch_config')).toMatchObject({ server_im: 10001 })
+    expect(h.storage('switch_config')).toMatchObject({ server_im: SERVICE_IM_ID })
   })
 
   it('should count 0 days to the update time itself: finished', async () => {
