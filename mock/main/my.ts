@@ -1,10 +1,11 @@
-// Stand-in endpoints of the my tab and the account pages: the server switches, the real-name
-// record, the join application's state and back-office login, the profile update, account
-// deletion, password reset and mobile change. "standin/my" switches replies from a journey.
+// Stand-in endpoints of the my tab and the account pages: the back-office login of an approved
+// application, the profile update, account deletion, password reset and mobile change; the
+// switches the server switch reply carries. "standin/my" switches replies from a journey.
 import { api, fail, ok, type Envelope, type HandlerFn } from '../core'
 import { db } from './db'
 import { homeDb } from './homeDb'
-import { applyMySwitches, myDb, saveMySwitches, savedMySwitches, type MySwitches } from './myDb'
+import { applyMySwitches, DEMO_REAL, myDb, REFUSE_REMARK, saveMySwitches, savedMySwitches, type MySwitches } from './myDb'
+import { messagesDb } from './messagesDb'
 import { codeOk, moveAccount, setPassword } from './signin'
 
 const needLogin =
@@ -49,8 +50,19 @@ function applyUserSwitches(s: MySwitches): void {
   if ('level' in s) u.level = s.level
   if ('bank_card' in s) db.user.bank_card = s.bank_card === 'record' ? { ...DEMO_BANK_CARD } : 0
   if ('shop_info' in s) db.user.shop_info = s.shop_info === 'record' ? { ...DEMO_SHOP } : null
-  if ('is_finish_authed' in s) homeDb.is_finish_authed = Number(s.is_finish_authed) || 0
+  if ('is_finish_authed' in s) setAuthed(Number(s.is_finish_authed) || 0)
+  if ('application' in s) {
+    const status = Number(s.application)
+    messagesDb.join = s.application === 'none' || !Number.isInteger(status) ? null : { id: 12, status, is_saw: 0, remark: status === 2 ? REFUSE_REMARK : '' }
+  }
+  if (messagesDb.join && 'is_saw' in s) messagesDb.join.is_saw = Number(s.is_saw) === 1 ? 1 : 0
   if ('shown' in s) myDb.shown = s.shown && typeof s.shown === 'object' ? { ...(s.shown as Record<string, unknown>) } : {}
+}
+
+/** the real-name state of both stand-ins: the gates' status and the real-name record */
+export function setAuthed(authed: number): void {
+  homeDb.is_finish_authed = authed
+  messagesDb.real = authed ? { is_finish_authed: authed, ...DEMO_REAL } : { is_finish_authed: 0, real_name: '', id_card: '' }
 }
 
 /** the user record as "user/get_user_info" answers it, with the figures a journey set */
@@ -98,19 +110,14 @@ const updateMobile: HandlerFn = (body): Envelope => {
 }
 
 export const myHandlers = [
-  api(
-    'user/real_info',
-    needLogin(() => ok(homeDb.is_finish_authed ? { is_finish_authed: homeDb.is_finish_authed, real_name: myDb.real_name, id_card: myDb.id_card } : { is_finish_authed: 0 })),
-  ),
   api('user/update_user_info', needLogin(updateUserInfo)),
   api('user/destroy', needLogin(destroy)),
   api('user/resetpwd', needLogin(resetpwd)),
   api('user/update_mobile', needLogin(updateMobile)),
-  // the join application
-  api('user/get_warehouse_join_apply_status', needLogin(() => ok(myDb.application ? { ...myDb.application } : null))),
+  // the back-office login of the join application ("user/get_warehouse_join_apply_status" is the messages tab's)
   api(
     'user/get_warehouse_apply_success_info',
-    needLogin((body) => (myDb.application?.status === 1 && Number(body.record_id) === myDb.application.id ? ok({ ...myDb.successInfo }) : fail('申请未通过'))),
+    needLogin((body) => (messagesDb.join?.status === 1 && Number(body.record_id) === messagesDb.join.id ? ok({ ...myDb.successInfo }) : fail('申请未通过'))),
   ),
   api('standin/my', (body) => {
     applyMySwitches(myDb, body)

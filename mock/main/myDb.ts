@@ -1,16 +1,9 @@
-// In-memory state of the my-tab stand-ins: the server switches, the real-name record, the
-// user's cloud-warehouse application with its back-office login. Journeys change it through
-// "standin/my"; the switches hold across reloads of the page.
+// In-memory state of the my-tab stand-ins: the server switches and the back-office login of an
+// approved application (the application and the real-name record are the messages tab's, in
+// messagesDb). Journeys change it through "standin/my"; the switches hold across reloads.
 import { SERVICE_IM_ID } from '../chat/state'
 
 export type JoinSwitch = number | string | null
-
-export interface MyApplication {
-  id: number
-  status: number
-  is_saw: number
-  remark: string
-}
 
 export interface MyDb {
   /** a switch set to null is left out of the reply */
@@ -18,10 +11,6 @@ export interface MyDb {
   join_warehouse_switch: JoinSwitch
   back_by_myself_switch: number
   server_im: number | string
-  real_name: string
-  id_card: string
-  /** null: the user never applied */
-  application: MyApplication | null
   successInfo: { url: string; account: string; password: string }
   /** "user/destroy" refuses even a right code (a journey's refusal) */
   refuseDestroy: boolean
@@ -38,8 +27,6 @@ function fixtures(): MyDb {
     join_warehouse_switch: 1,
     back_by_myself_switch: 1,
     server_im: SERVICE_IM_ID,
-    ...DEMO_REAL,
-    application: null,
     successInfo: { url: 'https://admin.quorvel.example/warehouse/login?from=app&id=12', account: 'qv_wh_0012', password: 'Qv#8&x<b>pw' },
     refuseDestroy: false,
     shown: {},
@@ -48,7 +35,8 @@ function fixtures(): MyDb {
 
 /**
  * Switches of "standin/my": `join_shop_switch`, `join_warehouse_switch` (a value, or "absent"),
- * `server_im`, `application` ("none" | 0 | 1 | 2 as the status) with `is_saw`, `refuseDestroy`.
+ * `server_im`, `refuseDestroy`; the handler also takes `application` ("none" | 0 | 1 | 2 as the
+ * status) with `is_saw`, and `is_finish_authed`.
  * The user record's own switches (`extend_nickname`, `level`, `bank_card`, `shop_info`) and
  * `is_finish_authed` are applied by the handler to the shared records.
  */
@@ -60,12 +48,6 @@ export function applyMySwitches(db: MyDb, s: MySwitches): void {
   if ('join_shop_switch' in s) db.join_shop_switch = switchValue(s.join_shop_switch)
   if ('join_warehouse_switch' in s) db.join_warehouse_switch = switchValue(s.join_warehouse_switch)
   if ('server_im' in s) db.server_im = s.server_im as number | string
-  if ('application' in s) {
-    const status = Number(s.application)
-    db.application =
-      s.application === 'none' || !Number.isInteger(status) ? null : { id: 12, status, is_saw: 0, remark: status === 2 ? REFUSE_REMARK : '' }
-  }
-  if (db.application && 'is_saw' in s) db.application.is_saw = Number(s.is_saw) === 1 ? 1 : 0
   if ('refuseDestroy' in s) db.refuseDestroy = !!s.refuseDestroy
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, override } from '../../../mock/core'
-import { myDb } from '../../../mock/main/myDb'
-import { homeDb } from '../../../mock/main/homeDb'
+import { messagesDb } from '../../../mock/main/messagesDb'
+import { setAuthed } from '../../../mock/main/my'
 import { db } from '../../../mock/main/db'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -140,8 +140,8 @@ describe('my tab join gate', () => {
     ['rejected, seen', apply(2, 1), 1, ['pages/index/cloudHouseEntryApply', { echo: '1', record_id: '12' }]],
     ['rejected as text, seen', apply('2', '1'), 1, ['pages/index/cloudHouseEntryApply', { echo: '1', record_id: '12' }]],
   ])('should follow the gate when %s', async (_name, application, authed, target) => {
-    myDb.application = application as typeof myDb.application
-    homeDb.is_finish_authed = authed
+    messagesDb.join = application as typeof messagesDb.join
+    setAuthed(authed)
     const h = await open()
     await h.tap('云仓入驻', '.my__entry span')
     if (target) {
@@ -155,7 +155,7 @@ describe('my tab join gate', () => {
 
   it.each(['user/get_warehouse_join_apply_status', 'user/real_info'])('should open nothing when %s is refused', async (path) => {
     override(path, { reply: fail('请稍后再试') })
-    homeDb.is_finish_authed = 1
+    setAuthed(1)
     const h = await open()
     await h.tap('云仓入驻', '.my__entry span')
     expect(h.path()).toBe('pages/my/index')
@@ -195,7 +195,7 @@ describe('my tab on bad replies', () => {
   })
   itSurvivesBadReplies({
     mount: () => {
-      homeDb.is_finish_authed = 1
+      setAuthed(1)
       return open()
     },
     endpoints: ['user/real_info'],

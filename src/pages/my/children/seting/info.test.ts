@@ -3,6 +3,7 @@ import { fail, ok, override } from '../../../../../mock/core'
 import { db } from '../../../../../mock/main/db'
 import { homeDb } from '../../../../../mock/main/homeDb'
 import { myDb } from '../../../../../mock/main/myDb'
+import { messagesDb } from '../../../../../mock/main/messagesDb'
 import { mountPage, type PageHarness } from '../../../../../tests/page'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
 
@@ -16,7 +17,7 @@ const cell = (h: PageHarness, label: string) => {
   return row
 }
 const value = (h: PageHarness, label: string) => cell(h, label).find('.my-cell__value').text()
-const approve = () => (myDb.application = { id: 12, status: 1, is_saw: 0, remark: '' })
+const approve = () => (messagesDb.join = { id: 12, status: 1, is_saw: 0, remark: '' })
 
 describe('personal info', () => {
   it('should fill the cells from the three show-time replies', async () => {
