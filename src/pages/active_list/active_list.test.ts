@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
+import { override } from '../../../mock/core'
+import PullRefresh from 'vant/es/pull-refresh'
 
 describe('active list', () => {
   it.each([
@@ -43,6 +45,21 @@ describe('active list', () => {
     await vi.waitFor(() => expect(h.path()).toBe(path))
     await h.flush()
     expect(h.path()).toBe(path)
+  })
+})
+
+describe('active list pull-down', () => {
+  it.each([[{ networkError: true }], [{ reply: { code: 0, msg: '' } }], [{}]])('should start from page 1 and end the indicator when the reply is %j', async (o) => {
+    const h = await mountPage('pages/active_list/active_list', { query: { type: 'new' } })
+    await h.flush()
+    await h.reachBottom()
+    if (Object.keys(o).length) override('api/goods/getNewList', { ...o, times: 1 })
+    const pull = h.top().findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await h.flush()
+    expect(h.sent('api/goods/getNewList').map((c) => c.body.page_no)).toEqual([1, 2, 1])
+    expect(pull.props('modelValue')).toBe(false)
   })
 })
 
