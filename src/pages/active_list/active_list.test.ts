@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 import { override } from '../../../mock/core'
-import PullRefresh from 'vant/es/pull-refresh'
 
 describe('active list', () => {
   it.each([
@@ -54,7 +53,7 @@ describe('active list pull-down', () => {
     await h.flush()
     await h.reachBottom()
     if (Object.keys(o).length) override('api/goods/getNewList', { ...o, times: 1 })
-    const pull = h.top().findComponent(PullRefresh)
+    const pull = h.top().findComponent({ name: 'van-pull-refresh' })
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
     await h.flush()
