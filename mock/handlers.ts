@@ -9,6 +9,7 @@ import { amapHandlers } from './amap'
 import { resetHomeDb } from './main/homeDb'
 import { resetOrdersDb } from './main/ordersDb'
 import { resetMyDb } from './main/myDb'
+import { resetPutInDb } from './main/putInDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -22,4 +23,5 @@ export function resetMocks(): void {
   resetOrdersDb()
   resetMallDb()
   resetMyDb()
+  resetPutInDb()
 }

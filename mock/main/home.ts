@@ -1,12 +1,13 @@
 // Stand-in endpoints of the home tab: warehouse lists, bind and unbind, area ranges, banners,
 // the advert, coupons, the shop card and the real-name switches. "standin/home" switches the
 // replies from a journey (stand-in builds only).
+import { delay } from 'msw'
 import { api, fail, ok, type HandlerFn } from '../core'
 import { db } from './db'
 import { applySwitches, homeDb, saveSwitches, SHOP, type StandInWarehouse } from './homeDb'
 
 // as the shell's endpoints: 401 unless the `token` header is the signed-in user's
-const needLogin =
+export const needLogin =
   (fn: HandlerFn): HandlerFn =>
   (body, ctx) =>
     db.token !== '' && ctx.headers['token'] === db.token ? fn(body, ctx) : fail('请先登录', 401)
@@ -23,7 +24,7 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
-function row(w: StandInWarehouse, body: Record<string, unknown>) {
+export function row(w: StandInWarehouse, body: Record<string, unknown>) {
   const lat = Number(body.latitude_at)
   const lng = Number(body.longitude_at)
   const distance = Number.isFinite(lat) && Number.isFinite(lng) ? Math.round(km(lat, lng, w.latitude, w.longitude) * 100) / 100 : 0
@@ -46,9 +47,12 @@ function page<T>(rows: T[], body: Record<string, unknown>) {
 
 const byDistance = (a: { distance: number }, b: { distance: number }) => a.distance - b.distance
 
-function myList(body: Record<string, unknown>) {
+async function myList(body: Record<string, unknown>) {
   const rows = homeDb.warehouses.filter((w) => homeDb.bound.has(w.id)).map((w) => row(w, body))
-  return page(rows.sort(byDistance), body)
+  const reply = page(rows.sort(byDistance), body)
+  const late = homeDb.pageDelay
+  if (late && num(body.page, 1) === late.page) await delay(late.ms)
+  return { ...reply, sum_count: reply.sum_count + homeDb.overCount }
 }
 
 function moreList(body: Record<string, unknown>) {
@@ -72,7 +76,7 @@ function vouchers() {
 }
 
 export const homeHandlers = [
-  api('warehouse/get_my_warehouse_list', needLogin((body) => ok(myList(body)))),
+  api('warehouse/get_my_warehouse_list', needLogin(async (body) => ok(await myList(body)))),
   api('warehouse/get_more_warehouse', needLogin((body) => ok(moreList(body)))),
   api('warehouse/get_area_range_list', needLogin(() => ok(homeDb.areaRanges.map((r) => ({ ...r }))))),
   api(

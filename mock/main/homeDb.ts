@@ -1,5 +1,6 @@
 // In-memory state of the home tab's stand-in endpoints: warehouses (bound and platform),
 // area ranges, banners, the advert, coupons, the shop card and the real-name switches.
+import { savedSwitches, saveSwitches as saveSessionSwitches, type Switches } from '../switches'
 
 export interface StandInWarehouse {
   id: number
@@ -12,9 +13,10 @@ export interface StandInWarehouse {
   mobile: string
   latitude: number
   longitude: number
-  get_status: number
-  is_be_entering: number
-  penalize_type: number
+  /** flags as the server sends them: numbers, some as texts */
+  get_status: number | string
+  is_be_entering: number | string
+  penalize_type: number | string
   /** id of its area range */
   area_type_id: number
 }
@@ -71,6 +73,10 @@ export interface HomeDb {
   nullRows: boolean
   /** the page whose render throws (stand-in builds only; see pageFaults in mock/browser.ts) */
   pageFault: string
+  /** added to the bound list's `sum_count` (a count above the rows) */
+  overCount: number
+  /** the bound list's page `page` answers `ms` late */
+  pageDelay: { page: number; ms: number } | null
 }
 
 const pic = (name: string) => `/static/home/${name}.svg`
@@ -99,10 +105,23 @@ function warehouse(id: number, i: number): StandInWarehouse {
   }
 }
 
+/**
+ * Bound warehouses of mixed put-in eligibility (the home lists them all): some not usable, some
+ * penalised, some closed to entering, some flags as texts; 7 is eligible.
+ */
+function withPutInFlags(w: StandInWarehouse): StandInWarehouse {
+  const { id } = w
+  if (id % 6 === 2) return { ...w, get_status: 1 }
+  if (id % 6 === 4) return { ...w, penalize_type: 1 }
+  if (id % 8 === 5) return { ...w, is_be_entering: 0 }
+  if (id % 4 === 3) return { ...w, is_be_entering: '1', penalize_type: '3', get_status: '0' }
+  return w
+}
+
 function fixtures(): HomeDb {
   const warehouses: StandInWarehouse[] = []
   // 25 bound (1..25) and 23 platform ones (101..123)
-  for (let i = 0; i < 25; i++) warehouses.push(warehouse(i + 1, i))
+  for (let i = 0; i < 25; i++) warehouses.push(withPutInFlags(warehouse(i + 1, i)))
   for (let i = 0; i < 23; i++) warehouses.push(warehouse(101 + i, i + 3))
   return {
     warehouses,
@@ -134,14 +153,17 @@ function fixtures(): HomeDb {
     amapDown: false,
     nullRows: false,
     pageFault: '',
+    overCount: 0,
+    pageDelay: null,
   }
 }
 
 /**
  * Switches a journey sets through "standin/home": { bindLimit, advert: "none" | type,
- * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown, nullRows, pageFault }.
+ * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown, nullRows, pageFault,
+ * overCount: n, pageDelay: { page, ms } | null }.
  */
-export type HomeSwitches = Record<string, unknown>
+export type HomeSwitches = Switches
 
 export function applySwitches(db: HomeDb, s: HomeSwitches): void {
   if ('bindLimit' in s) db.bindLimit = (s.bindLimit as HomeDb['bindLimit']) ?? null
@@ -158,31 +180,19 @@ export function applySwitches(db: HomeDb, s: HomeSwitches): void {
   if ('amapDown' in s) db.amapDown = !!s.amapDown
   if ('nullRows' in s) db.nullRows = !!s.nullRows
   if ('pageFault' in s) db.pageFault = typeof s.pageFault === 'string' ? s.pageFault : ''
+  if ('overCount' in s) db.overCount = Number(s.overCount) || 0
+  if ('pageDelay' in s) db.pageDelay = (s.pageDelay as HomeDb['pageDelay']) ?? null
 }
 
-// In the browser the switches outlive a reload of the page (the stand-in's state does not).
 const SWITCHES_KEY = 'quorvel-standin:home'
 
-function savedSwitches(): HomeSwitches {
-  try {
-    const text = globalThis.sessionStorage?.getItem(SWITCHES_KEY)
-    return text ? (JSON.parse(text) as HomeSwitches) : {}
-  } catch {
-    return {}
-  }
-}
-
 export function saveSwitches(s: HomeSwitches): void {
-  try {
-    globalThis.sessionStorage?.setItem(SWITCHES_KEY, JSON.stringify({ ...savedSwitches(), ...s }))
-  } catch {
-    // no session storage: the switches hold until the next reload
-  }
+  saveSessionSwitches(SWITCHES_KEY, s)
 }
 
 function initial(): HomeDb {
   const db = fixtures()
-  applySwitches(db, savedSwitches())
+  applySwitches(db, savedSwitches(SWITCHES_KEY))
   return db
 }
 

@@ -8,6 +8,7 @@ import { homeHandlers } from './home'
 // storage orders
 import { ordersHandlers } from './orders'
 import { messagesHandlers } from './messages'
+import { putInHandlers } from './putIn'
 import { signinHandlers } from './signin'
 import { myHandlers, shownUser } from './my'
 
@@ -75,6 +76,7 @@ const bindAccount =
 export const mainHandlers = [
   ...homeHandlers,
   ...ordersHandlers,
+  ...putInHandlers,
   ...signinHandlers,
   ...messagesHandlers,
   ...myHandlers,

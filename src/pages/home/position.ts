@@ -1,6 +1,7 @@
 // The home tab's position: the stored `locationObj` and the fallback position.
 import { getItem, setItem, type LocationObj } from '@/common/storageKeys'
 import { toNumber } from '@/common/empty'
+import { platform } from '@/platform'
 
 export interface HomePosition {
   latitude_at: number | string
@@ -32,4 +33,21 @@ export function storeLocation(p: HomePosition): void {
 /** A phone fix as the home holds it. */
 export function fromFix(fix: { latitude: number; longitude: number }): HomePosition {
   return { latitude_at: fix.latitude, longitude_at: fix.longitude }
+}
+
+/**
+ * The position of the wizards and express sending: the stored `locationObj` as it is when it
+ * has at least one field, else a GCJ-02 fix of the phone (not stored); null without either.
+ */
+export async function wizardPosition(): Promise<Partial<HomePosition> | null> {
+  const stored = getItem('locationObj')
+  if (stored && typeof stored === 'object' && Object.keys(stored).length > 0) {
+    const { latitude_at, longitude_at } = stored
+    return { latitude_at, longitude_at }
+  }
+  try {
+    return fromFix(await platform.location.getLocation({ type: 'gcj02' }))
+  } catch {
+    return null
+  }
 }

@@ -5,24 +5,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { request, settle } from '@/common/request'
 import { isRecord, recordsOf } from '@/common/values'
 import { useEveryPage, usePagedList, type PageReply } from '@/composables/list'
+import type { WarehouseInfo } from '@/common/warehouse'
 import type { HomePosition } from './position'
 
-/** A warehouse as the lists show it. */
-export interface WarehouseInfo {
-  id: number | string
-  image?: string
-  /** 0 an independent operator, else platform-operated */
-  type?: number | string
-  warehouse_name?: string
-  could_get_num?: number | string
-  address?: string
-  mobile?: string
-  distance?: number | string
-  get_status?: number | string
-  is_be_entering?: number | string
-  penalize_type?: number | string
-  [k: string]: unknown
-}
+export type { WarehouseInfo }
 
 export interface AreaRange {
   id: number | string
