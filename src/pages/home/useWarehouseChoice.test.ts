@@ -71,10 +71,10 @@ describe('useWarehouseChoice', () => {
   })
 
   it('should keep one list when a second load begins while the first has pages under way', async () => {
-    homeDb.pageDelay = { page: 2, ms: 30 }
+    homeDb.pageDelay = { page: 2, ms: 200 }
     const c = choice()
     const first = c.get_data()
-    await vi.waitFor(() => expect(pages()).toContain(2))
+    await vi.waitFor(() => expect(pages()).toContain(2), { interval: 5 })
     await Promise.all([first, c.get_data()])
     // the superseded load asks no page after the one under way
     expect(pages()).toEqual([1, 2, 1, 2, 3])
@@ -82,10 +82,10 @@ describe('useWarehouseChoice', () => {
   })
 
   it('should keep a choice made while later pages arrive', async () => {
-    homeDb.pageDelay = { page: 2, ms: 30 }
+    homeDb.pageDelay = { page: 2, ms: 200 }
     const c = choice()
     const load = c.get_data()
-    await vi.waitFor(() => expect(pages()).toContain(2))
+    await vi.waitFor(() => expect(pages()).toContain(2), { interval: 5 })
     c.choose(c.rows.value[1])
     await load
     expect(c.warehouse_id.value).toBe(eligible[1])
