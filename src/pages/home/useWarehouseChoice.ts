@@ -3,7 +3,6 @@
 // on: a superseded call's fix and pages are dropped, so the list is replaced, never doubled.
 import { computed, ref } from 'vue'
 import { request } from '@/common/request'
-import { recordsOf } from '@/common/values'
 import type { WarehouseInfo } from '@/common/warehouse'
 import { createLoadGeneration, useEveryPage } from '@/composables/list'
 import { wizardPosition, type HomePosition } from './position'
@@ -29,7 +28,7 @@ export function useWarehouseChoice(options: WarehouseChoiceOptions) {
   const list = useEveryPage<WarehouseInfo>({
     fetch: (page, limit) =>
       request<ListReply>(options.path, { ...position.value, page, limit }).then((reply) => ({
-        list: recordsOf<WarehouseInfo>(reply?.list),
+        list: Array.isArray(reply?.list) ? (reply.list as WarehouseInfo[]) : [],
         sum_count: reply?.sum_count,
       })),
     filter: options.filter,
