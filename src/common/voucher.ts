@@ -45,7 +45,7 @@ function wholeYuan(fen: number): number {
 }
 
 /** Fen as a plain number text without trailing zeros: 850 -> "8.5", 900 -> "9". */
-function plainNumber(fen: number): string {
+export function plainAmount(fen: number): string {
   const abs = Math.abs(fen)
   const int = Math.floor(abs / 100)
   const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '')
@@ -64,7 +64,7 @@ export function isAmountCoupon(v: Pick<Voucher, 'discount_type'>): boolean {
 /** The value and its unit: "10" + "元" for an amount, "8.5" + "折" for a discount. */
 export function voucherValue(v: Pick<Voucher, 'discount_type' | 'amount'>): { value: string; unit: '元' | '折' } {
   const fen = fenOf(v.amount)
-  return isAmountCoupon(v) ? { value: String(wholeYuan(fen)), unit: '元' } : { value: plainNumber(fen), unit: '折' }
+  return isAmountCoupon(v) ? { value: String(wholeYuan(fen)), unit: '元' } : { value: plainAmount(fen), unit: '折' }
 }
 
 /** "无门槛" for exactly "0.00", else "满" + whole yuan + "可用". */

@@ -1,0 +1,86 @@
+// Whether an order got paid: by the wallet balance (`pay_type` 2) or an empty reply nothing is
+// left to pay through a provider; otherwise the phone's payment service is asked with the
+// server's order info, and only its "requestPayment:ok" counts as paid.
+import type { PayProvider } from '@/platform'
+import { isEmptyData, sameNumber, toNumber } from './empty'
+import { formatFen, parseFen } from './money'
+import { isAmountCoupon, plainAmount, type Voucher } from './voucher'
+import { utils } from './utils'
+
+/** `pay_type`: 0 Alipay, 1 WeChat Pay, 2 wallet balance */
+export const PAY_TYPE = { alipay: 0, wxpay: 1, balance: 2 } as const
+export type PayType = (typeof PAY_TYPE)[keyof typeof PAY_TYPE]
+
+export const PAID_MSG = 'requestPayment:ok'
+
+/** "alipay" for 0, "wxpay" for any other value */
+export function payProvider(payType: unknown): PayProvider {
+  return sameNumber(payType, PAY_TYPE.alipay) ? 'alipay' : 'wxpay'
+}
+
+/** Pays the order the server answered; resolves true only when it is paid. Never rejects. */
+export async function payOrder(payType: unknown, orderInfo: unknown): Promise<boolean> {
+  if (sameNumber(payType, PAY_TYPE.balance) || isEmptyData(orderInfo)) return true
+  try {
+    const res = await utils.uniPay(payProvider(payType), orderInfo)
+    return res?.errMsg === PAID_MSG
+  } catch {
+    // refused or cancelled by the user
+    return false
+  }
+}
+
+/** A row of the `pay_type` table: the step's label and picture, the provider, the paid-by text. */
+export interface PayMethod {
+  pay_type: PayType
+  label: string
+  /** picture under static/ */
+  picture: string
+  /** none for the balance */
+  provider: PayProvider | null
+  /** where an order shows how it was paid */
+  paidBy: string
+}
+
+export const PAY_METHODS: readonly PayMethod[] = [
+  { pay_type: PAY_TYPE.alipay, label: '支付宝支付', picture: 'home/outHouse/zfb', provider: 'alipay', paidBy: '支付宝' },
+  { pay_type: PAY_TYPE.wxpay, label: '微信支付', picture: 'home/outHouse/wx', provider: 'wxpay', paidBy: '微信' },
+  { pay_type: PAY_TYPE.balance, label: '余额支付', picture: 'home/outHouse/yu_e', provider: null, paidBy: '余额' },
+]
+
+/** "支付宝" for 0, "微信" for 1, "余额" for any other value */
+export function payTypeText(payType: unknown): string {
+  if (sameNumber(payType, PAY_TYPE.alipay)) return PAY_METHODS[0].paidBy
+  if (sameNumber(payType, PAY_TYPE.wxpay)) return PAY_METHODS[1].paidBy
+  return PAY_METHODS[2].paidBy
+}
+
+/** The saving of a coupon in fen: an amount coupon its amount; a discount of a hundredths (8.50 -> 850) price x (1000 - a) / 1000, half-up. A value that is not a number saves 0. */
+export function couponSavingFen(priceFen: number | null, coupon: Pick<Voucher, 'discount_type' | 'amount'> | null | undefined): number {
+  if (!coupon) return 0
+  const amount = parseFen(typeof coupon.amount === 'number' || typeof coupon.amount === 'string' ? coupon.amount : null)
+  if (amount === null || amount <= 0) return 0
+  if (isAmountCoupon(coupon)) return amount
+  if (priceFen === null || priceFen <= 0 || amount >= 1000) return 0
+  return Math.floor((priceFen * (1000 - amount) + 500) / 1000)
+}
+
+/** How the saving shows after "￥": an amount coupon without trailing zeros ("5"), a discount with two decimals ("1.01"). */
+export function savingText(savingFen: number, coupon: Pick<Voucher, 'discount_type'> | null | undefined): string {
+  return coupon && isAmountCoupon(coupon) ? plainAmount(savingFen) : formatFen(savingFen)
+}
+
+/** The amount after the discount, never below 0. */
+export function afterDiscountFen(priceFen: number | null, savingFen: number): number {
+  return Math.max((priceFen ?? 0) - savingFen, 0)
+}
+
+/** The payment window: 15 minutes from `updatetime`. */
+export const PAY_WINDOW_SECONDS = 900
+
+/** Seconds left of the window at `nowMs`; 0 once it is over or without a numeric `updatetime`. */
+export function payWindowSeconds(updatetime: unknown, nowMs: number = Date.now()): number {
+  const t = toNumber(updatetime)
+  if (!Number.isFinite(t)) return 0
+  return Math.max(t + PAY_WINDOW_SECONDS - nowMs / 1000, 0)
+}
