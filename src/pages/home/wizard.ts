@@ -1,8 +1,8 @@
 // The wizards' host-step protocol: one host page, steps kept mounted and shown by index; a step
 // reports `next_step` (the number of the step that finished and a record), the host merges the
 // record into its form and calls the next step's loader on that step's exposed handle.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { pageScrollTo } from '@/host'
+import { ref, shallowRef, type Ref } from 'vue'
+import { pageScrollTo, pageTimeout, type Cancel } from '@/host'
 import { isRecord } from '@/common/values'
 
 export type WizardRecord = Record<string, unknown>
@@ -31,17 +31,12 @@ export interface Wizard<F extends WizardRecord> {
 export function useWizard<F extends WizardRecord = WizardRecord>(): Wizard<F> {
   const step = ref(0)
   const formData = shallowRef({} as F) as Ref<F>
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelScroll: Cancel = () => {}
 
   function toTop(): void {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      pageScrollTo({ scrollTop: 0, duration: 0 }).catch(() => {})
-    }, SCROLL_DELAY_MS)
+    cancelScroll()
+    cancelScroll = pageTimeout(() => void pageScrollTo({ scrollTop: 0, duration: 0 }).catch(() => {}), SCROLL_DELAY_MS)
   }
-
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
 
   return {
     step,
