@@ -46,7 +46,7 @@ describe('put-in wizard', () => {
   it('should list only the eligible bound warehouses of every page, choose the first, and open the form for the chosen one', async () => {
     const h = await open()
     expect(h.sent(MY_LIST).map((r) => r.body)).toEqual([1, 2, 3].map((page) => ({ ...SPOT, page, limit: 10 })))
-    const eligible = homeDb.warehouses.filter((w) => homeDb.bound.has(w.id) && canPutIn(w)).map((w) => w.id)
+    const eligible = homeDb.warehouses.filter((w) => homeDb.bound.has(w.id) && canPutIn({ ...w })).map((w) => w.id)
     expect(cardIds(h).sort((a, b) => a - b)).toEqual(eligible)
     expect(chosenId(h)).toBe(cardIds(h)[0])
     expect(cards(h)[0].text()).toMatch(/可下单数：\d+.*距\d+\.\d{2}Km/)
