@@ -1,4 +1,7 @@
-// The storage orders the put-in stand-in created, with the warehouse each went to.
+// The storage orders the put-in stand-in creates: a status-0 order at the head of the orders
+// state, with the warehouse each went to.
+import { homeDb } from './homeDb'
+import { makeOrder, ordersDb, timeText } from './ordersDb'
 import { putInDb } from './putInDb'
 
 export interface PutInFields {
@@ -17,11 +20,24 @@ export interface PutInOrder {
 
 let seq = 5000
 
-/** a new order at status 0; its id */
+/** a new order at status 0, listed first; its id */
 export function addPutInOrder(warehouseId: number, fields: PutInFields): number {
   seq += 1
-  putInDb.orders.set(seq, { id: seq, warehouse_id: warehouseId, fields })
-  return seq
+  const id = seq
+  const now = Math.floor(Date.now() / 1000)
+  const w = homeDb.warehouses.find((x) => x.id === warehouseId)
+  const { source_name, ...rest } = fields
+  ordersDb.orders.unshift(
+    makeOrder(id, 0, now, {
+      ...rest,
+      source: { source_name },
+      house: w ? { warehouse_name: w.warehouse_name, address: w.address } : undefined,
+      createtime: timeText(now),
+      updatetime: now,
+    }),
+  )
+  putInDb.orders.set(id, { id, warehouse_id: warehouseId, fields })
+  return id
 }
 
 export function putInOrder(id: number): PutInOrder | undefined {

@@ -67,10 +67,10 @@ describe('put-in wizard', () => {
     ])
     expect(shown(h)).toEqual([3])
     expect(h.sent(DETAIL)[0].body).toMatchObject({ ...SPOT })
-    const rows = h.top().findAll('.put-step3__row').map((r) => r.text())
+    const rows = h.top().findAll('.put-step3 .order-rows__row').map((r) => r.text())
     expect(rows).toEqual(['商品来源订单编号：无丨复制', '商品来源：拼多多', '商品名称：拼多多商品', '快递单号：YT8808丨复制', '备注信息：'])
     expect(h.top().find('.put-step3 .wh-card').text()).toMatch(/距\d+ Km/)
-    await h.top().findAll('.put-step3__copy')[1].trigger('click')
+    await h.top().findAll('.put-step3 .order-rows__copy')[1].trigger('click')
     await h.flush()
     expect(h.fake.callsOf('clipboard.setClipboardData').map((c) => c.args[0])).toEqual(['YT8808'])
 
