@@ -108,6 +108,8 @@ describe('usePhotoPicker', () => {
       p.script('media.chooseImage', files(...Array.from({ length: running }, (_, i) => `r${i}`)))
       await addFromAlbum(picker)
     }
+    // held, so that no upload of this case ends in a later test
+    holdUploads(1)
     p.script('media.chooseImage', files('x'))
     await addFromAlbum(picker)
     expect(askedCount()).toBe(asked)
