@@ -66,7 +66,7 @@ describe('real-name gate', () => {
   })
 
   it('should ask once when a card is tapped twice while its gate is pending', async () => {
-    override(AUTHED, { delayMs: 30 })
+    override(AUTHED, { delayMs: 1000 })
     const h = await mountHome()
     await h.tap('商货转寄')
     await h.tap('商货转寄')
