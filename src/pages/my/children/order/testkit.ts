@@ -21,7 +21,7 @@ export const OTHER_PAGES: PagePath[] = [
 ]
 
 export function mountOrders(path: PagePath, opts: MountOptions & { stubDetail?: boolean } = {}): Promise<PageHarness> {
-  const stub = [...OTHER_PAGES, ...(opts.stubDetail === false ? [] : [DETAIL_PAGE]), ...(opts.stub ?? [])]
+  const stub = [...OTHER_PAGES, ...(opts.stubDetail === false ? [] : [DETAIL_PAGE]), ...(opts.stub ?? [])].filter((p) => p !== path)
   return mountPage(path, { user: true, ...opts, stub })
 }
 

@@ -19,7 +19,10 @@ export interface AfterSaleSubmitOptions {
 export const BACK_DELAY_MS = 1000
 
 export function useAfterSaleSubmit(options: AfterSaleSubmitOptions) {
+  /** held from the tap until the page has gone back (or the attempt ended without success) */
   const running = ref(false)
+  /** waiting for uploads or the reply: what the button shows */
+  const sending = ref(false)
   let alive = true
   let cancelBack: Cancel = () => {}
 
@@ -33,6 +36,7 @@ export function useAfterSaleSubmit(options: AfterSaleSubmitOptions) {
   async function submit(): Promise<void> {
     if (running.value) return
     running.value = true
+    sending.value = true
     let sent = false
     try {
       await options.picker.whenSettled()
@@ -44,11 +48,12 @@ export function useAfterSaleSubmit(options: AfterSaleSubmitOptions) {
     } catch (e) {
       if (!isRequestFailure(e)) throw e
     } finally {
+      sending.value = false
       if (!sent) running.value = false
     }
   }
 
-  return { submit, running: readonly(running) }
+  return { submit, running: readonly(running), sending: readonly(sending) }
 }
 
 /** The sent picture list as the forms send it: joined with ",", "" for none. */
