@@ -74,11 +74,15 @@ export async function openSignedIn({ page, baseUrl }, hash, switches = {}) {
   await page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), DEMO_TOKEN)
   for (const [area, s] of Object.entries(switches)) await standIn(page, area, s)
   const calls = recordCalls(page)
-  // a new document at that address (a hash change alone would stay in the running app)
+  await openAddress({ page, baseUrl }, hash)
+  return calls
+}
+
+/** opens `hash` as a new document (a hash change alone would stay in the running app) */
+export async function openAddress({ page, baseUrl }, hash) {
   await page.goto(baseUrl + '/?open=' + Date.now() + hash)
   const path = hash.replace(/^#\//, '').split('?')[0]
   await page.waitForFunction((p) => location.hash.startsWith('#/' + p), path, { timeout: 15000 })
-  return calls
 }
 
 export async function waitImages(page) {
