@@ -97,8 +97,11 @@ export const journeys = [
       await until(page, async () => (await tabCounts(page)).slice(0, 2).join() === '11,4', 'counts down')
       const order = calls.all.map((c) => c.path).filter((p) => p === 'user/update_news_saw_status' || p === 'user/get_news_list')
       assert(order.slice(-2).join() === 'user/update_news_saw_status,user/get_news_list', 'refresh after mark-read: ' + order)
+      // the notice opens its order's detail over the tab; the badge shows again back on the tab
+      await page.waitForFunction(() => location.hash.includes('pages/my/children/order/detail'))
+      await page.goBack()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/message/index'))
       await until(page, async () => (await badge(page)) === '11', 'badge from the refresh')
-      await page.waitForFunction(() => location.hash.includes('pages/my/children/order/detail') || true)
       await shot('msg-02-order-read')
 
       // announcement: 系统消息 → 平台公告 opens the rich-text page
