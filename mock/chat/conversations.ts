@@ -78,7 +78,7 @@ export function addKindConversations(): void {
   const system = newItem(shop, 0, { text: '<i>以上为历史消息</i>' }, at())
   system.type = 1
   kinds.push(system)
-  chatDb.conversations.set(KINDS_LIST_ID, { ...conversation(KINDS_LIST_ID, shop, kinds), show_name: '客服小云' })
+  chatDb.conversations.set(KINDS_LIST_ID, { ...conversation(KINDS_LIST_ID, shop, kinds), show_name: '客服小云', whole: true })
 
   const long = user(9021, '转运客服', 'service.png')
   chatDb.users.set(long.id, long)

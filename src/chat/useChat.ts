@@ -243,7 +243,7 @@ export function useChat(hooks: ChatPageHooks) {
 
   // taps
   function playVoice(item: ChatItem, player: HTMLAudioElement | null): void {
-    player?.pause()
+    if (player && !player.paused) player.pause()
     const id = String(item.msg.id)
     if (playMsgid.value === id) {
       playMsgid.value = null
