@@ -191,7 +191,8 @@ export function useChat(hooks: ChatPageHooks) {
 
   // heights and the drawer
   async function getScrollContentHeight(mode: HeightMode, flag = 0): Promise<void> {
-    const win = () => platform.system.getSystemInfo().then((s) => s.windowHeight, () => scrollInfo.totall_height)
+    // the page's own height: the window below the host's bar
+    const win = async () => (await measure('.chat-page'))?.height ?? platform.system.getSystemInfo().then((s) => s.windowHeight, () => scrollInfo.totall_height)
     scrollInfo.totall_height = await win()
     scrollInfo.input_box_height1 = hideMore.value ? 0 : ((await measure('.chat-more'))?.height ?? 0)
     scrollInfo.input_box_height2 = (await measure('.chat-input'))?.height ?? 0
