@@ -242,11 +242,15 @@ journeys.push(
       assert(!downloads[2].includes('/') && !downloads[2].includes('..'), 'bare name: ' + downloads[2])
       assert(page.url().includes('chat/chat'), 'left the app: ' + page.url())
 
-      await page.locator(`${CHAT} .chat-list`).evaluate((el) => el.scrollTo(0, 0))
       const voice = page.locator(`${CHAT} .chat-item__voice`).first()
-      await voice.click()
+      await until(page, async () => {
+        await page.locator(`${CHAT} .chat-list`).evaluate((el) => el.scrollTo(0, 0))
+        return (await voice.count()) === 1 && (await voice.isVisible())
+      }, 'voice on screen')
+      // the list holds its rows' pointer events while it scrolls: the taps go to the row itself
+      await voice.dispatchEvent('click')
       await page.locator(`${CHAT} .chat-item__voice--playing`).waitFor()
-      await voice.click()
+      await voice.dispatchEvent('click')
       await page.locator(`${CHAT} .chat-item__voice--playing`).waitFor({ state: 'detached' })
       assert(errors.every((e) => e.includes('status of 404')), 'console errors: ' + errors.join(' | '))
     },
