@@ -210,12 +210,15 @@ export const journeys = [
       const unread = rows.filter({ hasText: '南山云仓' })
       assert((await unread.locator('.message-chat-list__badge').textContent()) === '3', '3 unread')
       await unread.click()
-      // the chat page is another issue's: until it is built the tab stays, its row without a badge
-      await until(page, async () => (await unread.locator('.message-chat-list__badge').count()) === 0 || page.url().includes('chat/chat'), 'badge gone or chat open')
-      if (page.url().includes('chat/chat')) {
-        await page.goBack()
-        await page.locator(MSG).waitFor()
-      }
+      // the badge goes at once, then the chat page opens with the conversation
+      await until(page, async () => (await unread.locator('.message-chat-list__badge').count()) === 0, 'badge gone')
+      await page.locator('[data-page="chat/chat"] .chat-item').first().waitFor()
+      assert(page.url().includes('chat/chat?list_id=503'), 'chat address: ' + page.url())
+      await page.goBack()
+      await page.waitForFunction(() => !document.querySelector('[data-page="chat/chat"]'), null, { timeout: 8000 })
+      await page.waitForFunction((sel) => !document.querySelector(sel)?.classList.contains('qv-page--covered'), MSG)
+      await until(page, async () => (await rows.count()) >= 12, 'conversations again')
+      assert((await unread.locator('.message-chat-list__badge').count()) === 0, 'read on the server too')
 
       const before = await rows.count()
       const victim = rows.filter({ hasText: '盐田云仓' })

@@ -440,3 +440,12 @@ describe('chat page on bad replies', () => {
     frame: ['发送'],
   })
 })
+
+describe('chat page: load query', () => {
+  it('should toast "转发成功" for trans and ignore a record of another conversation', async () => {
+    const h = await open(KINDS_LIST_ID, { query: { list_id: KINDS_LIST_ID, trans: 1 } })
+    await ready(h, 10)
+    expect(h.toasts()).toContain('转发成功')
+    expect(h.top().find('.qv-navbar__text').text()).toBe('客服小云')
+  })
+})
