@@ -105,6 +105,8 @@ export interface StorageRecords {
   addressObj: AddressObj
   people1Obj: AddressObj
   people2Obj: AddressObj
+  /** SMS-code timers that outlive their page: the end time (ms) by timer name */
+  smsCodeEnds: Record<string, number>
 }
 
 export type StorageKey = keyof StorageRecords
@@ -130,6 +132,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   addressObj: 'addressObj',
   people1Obj: 'people1Obj',
   people2Obj: 'people2Obj',
+  smsCodeEnds: 'smsCodeEnds',
 }
 
 /** Keys that survive a logout (written back, `{}` when they were absent). */

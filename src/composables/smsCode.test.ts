@@ -177,3 +177,45 @@ describe('useSmsCode', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('useSmsCode with its own send and a kept end', () => {
+  const mallSend = (answer: boolean | 'reject') => vi.fn((_mobile: unknown) => (answer === 'reject' ? Promise.reject(new Error('x')) : Promise.resolve(answer)))
+
+  it.each<[boolean | 'reject', string[], number]>([
+    [true, ['发送成功'], 60],
+    [false, [], 0],
+    ['reject', [], 0],
+  ])('should count only when its own send resolves true (send answers %s)', async (answer, shown, second) => {
+    const send = mallSend(answer)
+    const { sms } = setup({ send })
+    expect(await sms.sendCode()).toBe(second > 0)
+    expect(send).toHaveBeenCalledWith('13800138000')
+    expect(sends()).toEqual([])
+    expect(toasts()).toEqual(shown)
+    expect(sms.second.value).toBe(second)
+  })
+
+  it('should count on when its page is entered again and end the interval on unload when the end is kept', async () => {
+    const first = setup({ send: mallSend(true), keep: 'mobile' })
+    await first.sms.sendCode()
+    vi.advanceTimersByTime(10_000)
+    vi.mocked(host.onUnload).mock.calls[0][0]()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5_000)
+    const again = setup({ send: mallSend(true), keep: 'mobile' })
+    expect(again.sms.label.value).toBe('45秒')
+    // another timer name is not affected
+    expect(setup({ keep: 'password' }).sms.second.value).toBe(0)
+    vi.advanceTimersByTime(45_000)
+    expect(again.sms.label.value).toBe('发送验证码')
+    expect(p.storage.get('smsCodeEnds')).toEqual({})
+  })
+
+  it('should start idle when the page is entered again and the end is not kept', async () => {
+    const first = setup({ send: mallSend(true) })
+    await first.sms.sendCode()
+    vi.mocked(host.onUnload).mock.calls[0][0]()
+    expect(setup({ send: mallSend(true) }).sms.second.value).toBe(0)
+    expect(p.storage.get('smsCodeEnds')).toBeUndefined()
+  })
+})

@@ -7,6 +7,7 @@ import { onUnload } from '@/host'
 import { isEmptyData } from '@/common/empty'
 import { request, settle } from '@/common/request'
 import { util } from '@/common/util'
+import { getItem, setItem } from '@/common/storageKeys'
 
 export const SMS_TEXT = {
   idle: '发送验证码',
@@ -30,6 +31,13 @@ export interface SmsCodeOptions {
   /** test the counter before the number (the join form) */
   counterFirst?: boolean
   seconds?: number
+  /** sends the code in place of "sms/send"; resolves true when sent (a refusal shows its own message) */
+  send?: (mobile: unknown) => Promise<boolean>
+  /**
+   * the count's end is kept under this name, so that the page entered again counts on; the
+   * interval still ends with the page. Default: the count ends with the page.
+   */
+  keep?: string
 }
 
 /** The variants of the pages that carry the button. */
@@ -53,7 +61,7 @@ export interface SmsCode {
   sending: Readonly<Ref<boolean>>
   /** the button's tap; resolves true when a code was sent and the count started */
   sendCode(): Promise<boolean>
-  /** ends the count at once (idle again) */
+  /** ends the count at once (idle again); a kept end stays */
   stop(): void
 }
 
@@ -61,6 +69,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const emptyText = options.emptyText === undefined ? SMS_TEXT.noMobile : options.emptyText
   const waitText = options.waitText === undefined ? SMS_TEXT.wait : options.waitText
   const seconds = options.seconds ?? SMS_SECONDS
+  const keep = options.keep
 
   const second = ref(0)
   const sending = ref(false)
@@ -77,19 +86,48 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     second.value = 0
   }
 
-  function start(): void {
+  function keptEnd(): number {
+    const ends = keep ? getItem('smsCodeEnds') : undefined
+    const at = ends && typeof ends === 'object' ? Number(ends[keep!]) : NaN
+    return Number.isFinite(at) ? at : 0
+  }
+
+  function keepEnd(at: number | null): void {
+    if (!keep) return
+    const stored = getItem('smsCodeEnds')
+    const ends: Record<string, number> = stored && typeof stored === 'object' ? { ...stored } : {}
+    if (at === null) delete ends[keep]
+    else ends[keep] = at
+    setItem('smsCodeEnds', ends)
+  }
+
+  // the seconds left are read from the end time, so a resumed count keeps its pace
+  function count(endAt: number): void {
     clear()
-    second.value = seconds
+    const left = (): number => Math.max(0, Math.ceil((endAt - Date.now()) / TICK_MS))
+    second.value = left()
+    if (second.value === 0) return keepEnd(null)
     timer = setInterval(() => {
-      second.value = Math.max(0, second.value - 1)
-      if (second.value === 0) clear()
+      second.value = left()
+      if (second.value === 0) {
+        clear()
+        keepEnd(null)
+      }
     }, TICK_MS)
+  }
+
+  function start(): void {
+    const endAt = Date.now() + seconds * TICK_MS
+    keepEnd(endAt)
+    count(endAt)
   }
 
   function end(): void {
     ended = true
     stop()
   }
+
+  if (keep && keptEnd() > Date.now()) count(keptEnd())
 
   // a page unload ends the timer; so does the end of the owning scope (component unmount)
   onUnload(end)
@@ -116,7 +154,10 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
 
     sending.value = true
     // a refusal has shown the server's message; the button can be used again at once
-    const sent = await settle(request('sms/send', { mobile: mobile === undefined || mobile === null ? '' : mobile, event: 'general' }).then(() => true)).finally(() => {
+    const sending$ = options.send
+      ? options.send(mobile).catch(() => false)
+      : settle(request('sms/send', { mobile: mobile === undefined || mobile === null ? '' : mobile, event: 'general' }).then(() => true))
+    const sent = await sending$.finally(() => {
       sending.value = false
     })
     if (!sent || ended) return false

@@ -286,3 +286,19 @@ describe('the source sheet', () => {
     expect(p.callsOf('media.chooseImage')).toHaveLength(0)
   })
 })
+
+describe('usePhotoPicker with an upload of its own', () => {
+  it('should send each picture through the given upload and keep its addresses', async () => {
+    const upload = vi.fn((file: ChosenImage) => {
+      const task = { abort: vi.fn(), onProgressUpdate: vi.fn(), result: Promise.resolve({ statusCode: 200, body: '' }) }
+      return { task, result: Promise.resolve({ url: `/m/${file.name}`, fullurl: `http://m/${file.name}` }) } as never
+    })
+    const { picker } = setup({ limit: 10, upload })
+    p.script('media.chooseImage', files('a', 'b'))
+    await addFromAlbum(picker)
+    await flush()
+    expect(upload.mock.calls.map(([f]) => f.name)).toEqual(['a.png', 'b.png'])
+    expect(p.callsOf('upload.upload')).toHaveLength(0)
+    expect(picker.urls.value).toEqual(['/m/a.png', '/m/b.png'])
+  })
+})

@@ -5,7 +5,7 @@
 // the uploads under way (`whenSettled`) so that no picture the user added is left out.
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { ChosenImage } from '@/platform'
-import { uploadFile } from '@/common/upload'
+import { uploadFile, type UploadHandle } from '@/common/upload'
 import { util } from '@/common/util'
 import { useImageSource, type ImageSource } from './source'
 
@@ -39,7 +39,11 @@ export interface PhotoPickerOptions {
   remove?: boolean
   /** a sheet shared with other strips of the page; default a sheet of its own */
   source?: ImageSource
+  /** where each picture goes; default "common/upload" of the main API */
+  upload?: (file: ChosenImage) => UploadHandle
 }
+
+const mainUpload = (file: ChosenImage): UploadHandle => uploadFile(file.path, file.name || undefined)
 
 export interface PhotoPicker {
   photos: Readonly<ShallowRef<readonly Photo[]>>
@@ -112,7 +116,7 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}): PhotoPicker {
   }
 
   function start(file: ChosenImage, replaces?: number): void {
-    const { task, result } = uploadFile(file.path, file.name || undefined)
+    const { task, result } = (options.upload ?? mainUpload)(file)
     const up: Running = { key: nextKey(), path: file.path, replaces, aborted: false, abort: () => task.abort() }
     uploads.value = [...uploads.value, up]
     result.then(
