@@ -10,6 +10,7 @@ import { advertFixtures, categoryFixtures, columnFixtures, type StandInAdvert, t
 import { shopFixtures, type StandInShop } from './fixtures/shops'
 import { detailFixtures, type StandInDetailExtras } from './fixtures/detail'
 import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
+import { applyUserPagesSwitches, userPagesFixtures, type UserPagesDb } from './userPagesDb'
 
 /**
  * Switches a journey sets through "standin/mall":
@@ -51,6 +52,8 @@ export interface MallDb {
   collects: number[]
   /** cart rows of the signed-in user */
   cart: { id: number; goods_id: number; item_id: number; num: number; selected: number }[]
+  /** the user pages: mall user, applications, posts and their switches */
+  userPages: UserPagesDb
 }
 
 const SWITCHES_KEY = 'quorvel-standin:mall'
@@ -66,6 +69,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('mustSignIn' in s) db.switches.mustSignIn = !!s.mustSignIn
   if ('shopHideGoods' in s) db.switches.shopHideGoods = Number(s.shopHideGoods) || 0
   if ('noBuyers' in s) db.switches.noBuyers = !!s.noBuyers
+  applyUserPagesSwitches(db.userPages, s)
   if (s.slow && typeof s.slow === 'object') {
     for (const [list, ms] of Object.entries(s.slow as Record<string, unknown>)) db.switches.slow[list] = Number(ms) || 0
   }
@@ -87,6 +91,7 @@ function fixtures(): MallDb {
     detail: detailFixtures(),
     collects: [],
     cart: [],
+    userPages: userPagesFixtures(),
   }
 }
 

@@ -11,6 +11,7 @@ import { bargainHandlers } from './bargain'
 import { goodsHandlers } from './goods'
 import { shopHandlers } from './shops'
 import { detailHandlers } from './detail'
+import { userPagesHandlers } from './userPages'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -24,6 +25,7 @@ export const mallHandlers = [
   ...goodsHandlers,
   ...shopHandlers,
   ...detailHandlers,
+  ...userPagesHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

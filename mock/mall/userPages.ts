@@ -11,10 +11,12 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const MOBILE = /^1[3-9]\d{9}$/
 const db = () => mallDb.userPages
 
-/** the mall user as the user centre answers it */
+const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' }
+
+/** the mall user as the user centre answers it: the sex as its text, 0 when unset */
 export function mallUserRecord() {
   const { password: _password, ...user } = db().user
-  return { ...user }
+  return { ...user, sex: SEX_TEXT[user.sex] ?? 0 }
 }
 
 const SEX = new Set(['1', '2'])
@@ -89,7 +91,7 @@ const APPLY_FIELDS: Array<[string, string]> = [
 
 const applyShop: HandlerFn = (body) => {
   for (const [field, msg] of APPLY_FIELDS) if (!text(body[field])) return fail(msg)
-  if (!db().categories.some((c) => String(c.id) === text(body.cid))) return fail('请选择行业类目')
+  if (!db().categories.some((c: { id: number; name: string }) => String(c.id) === text(body.cid))) return fail('请选择行业类目')
   if (!MOBILE.test(text(body.mobile))) return fail('手机号码格式不正确')
   if (!codeOk(body.code)) return fail('验证码错误')
   const license = Array.isArray(body.license) ? body.license.map(text).filter(Boolean) : []
@@ -124,7 +126,7 @@ const applicationRow = (a: (typeof mallDb.userPages.applications)[number]) => ({
 const applicationDetail: HandlerFn = (body) => {
   const a = db().applications.find((x) => String(x.id) === text(body.id))
   if (!a) return fail('申请记录不存在')
-  const category = db().categories.find((c) => c.id === a.cid)
+  const category = db().categories.find((c: { id: number; name: string }) => c.id === a.cid)
   return ok({ ...applicationRow(a), nickname: a.nickname, mobile: a.mobile, account: a.account, cid_desc: category?.name ?? '', license: a.license, audit_explain: a.audit_explain })
 }
 
@@ -148,7 +150,7 @@ export const userPagesHandlers = [
   mallApi('api/user/changeMobile', signedIn(changeMobile)),
   mallApi('api/user/setPassword', signedIn(setPassword)),
   mallApi('api/file/formimage', signedIn(upload)),
-  mallApi('api/shop_category/lists', () => ok(db().categories.map((c) => ({ ...c })))),
+  mallApi('api/shop_category/lists', () => ok(db().categories.map((c: { id: number; name: string }) => ({ ...c })))),
   mallApi('api/shop_apply/apply', signedIn(applyShop)),
   mallApi('api/shop_apply/record', signedIn((body) => ok(page(db().applications.map(applicationRow), body)))),
   mallApi('api/shop_apply/detail', signedIn(applicationDetail)),
@@ -168,7 +170,7 @@ export const userPagesHandlers = [
   mallApi('api/sign/rule', signedIn(() => ok({ rules: db().rules }))),
   mallApi(
     'api/goods_collect/lists',
-    signedIn((body) => ok(page(db().switches.emptyCollections ? [] : mallDb.goods.filter((g) => mallDb.collects.includes(g.id)).map(card), body))),
+    signedIn((body) => ok(page(db().switches.emptyCollections ? [] : mallDb.goods.filter((g) => mallDb.collects.includes(g.id) || db().collected.includes(g.id)).map(card), body))),
   ),
   mallApi(
     'api/shop_follow/lists',

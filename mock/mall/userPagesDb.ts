@@ -42,6 +42,8 @@ export interface UserPagesDb {
   follow: StandInPost[]
   followHasNew: boolean
   rules: string
+  /** goods collected before the session (the goods detail's collects come on top) */
+  collected: number[]
   /** codes the stand-in "sent": mobile and scene */
   smsSent: { mobile: string; scene: string }[]
 }
@@ -66,6 +68,7 @@ export function userPagesFixtures(): UserPagesDb {
     follow: followPostFixtures(),
     followHasNew: true,
     rules: SIGN_RULES,
+    collected: [9005, 9008, 9011, 9014, 9017, 9020, 9030, 9033, 9036, 9039, 9042, 9045],
     smsSent: [],
   }
 }
