@@ -176,3 +176,98 @@ export function getRecentBuyers(): Promise<MallReply<{ nickname: string; avatar:
 export function getGoodsComments(data: PageQuery & { goods_id: unknown }): Promise<MallReply<MallPage<Data>>> {
   return mallPost(MALL_PATHS.goodsComments, data)
 }
+
+// User pages: profile, settle-in, qualification pictures, policies, community, rules, collections
+export const USER_PAGES_PATHS = {
+  setUserInfo: 'api/user/setInfo',
+  sendSms: 'api/sms/send',
+  changeMobile: 'api/user/changeMobile',
+  setPassword: 'api/user/setPassword',
+  upload: 'api/file/formimage',
+  shopCategory: 'api/shop_category/lists',
+  applyShop: 'api/shop_apply/apply',
+  applyRecords: 'api/shop_apply/record',
+  applyDetail: 'api/shop_apply/detail',
+  license: 'api/index/license',
+  policy: 'api/policy/agreement',
+  followPosts: 'api/community/followArticle',
+  explorePosts: 'api/community/exploreArticle',
+  postDetail: 'api/community/detail',
+  userPosts: 'api/community/userArticle',
+  signRule: 'api/sign/rule',
+  collectedGoods: 'api/goods_collect/lists',
+  followedShops: 'api/shop_follow/lists',
+} as const
+
+/** sets one field of the mall user: sex, nickname or avatar */
+export function setUserInfo(data: { field: 'sex' | 'nickname' | 'avatar'; value: unknown }): Promise<MallReply<unknown>> {
+  return mallPost(USER_PAGES_PATHS.setUserInfo, data)
+}
+
+/** sends an SMS code; `key` names what the code is for */
+export function sendSms(data: { mobile: string; key: string }): Promise<MallReply<unknown>> {
+  return mallPost(USER_PAGES_PATHS.sendSms, data)
+}
+
+/** binds a mobile (`mobile` the new one) or changes it (`mobile` the bound one, `new_mobile` the new) */
+export function changeUserMobile(data: { action: 'binding' | 'change'; mobile: string; new_mobile?: string; code: string }): Promise<MallReply<unknown>> {
+  return mallPost(USER_PAGES_PATHS.changeMobile, data)
+}
+
+export function setPassword(data: { code: string; password: string; password_confirm: string }): Promise<MallReply<unknown>> {
+  return mallPost(USER_PAGES_PATHS.setPassword, data)
+}
+
+export function getShopCategory(): Promise<MallReply<MallCategory[]>> {
+  return mallPost<MallCategory[]>(USER_PAGES_PATHS.shopCategory)
+}
+
+export function applyShop(data: Record<string, unknown>): Promise<MallReply<{ id?: unknown } | null>> {
+  return mallPost(USER_PAGES_PATHS.applyShop, data)
+}
+
+export function getApplyRecords(data: PageQuery): Promise<MallReply<MallPage<Data>>> {
+  return mallPost(USER_PAGES_PATHS.applyRecords, data)
+}
+
+export function getApplyDetail(data: { id: unknown }): Promise<MallReply<Data | null>> {
+  return mallPost(USER_PAGES_PATHS.applyDetail, data)
+}
+
+/** the mall's own qualification pictures */
+export function getLicense(): Promise<MallReply<{ images?: unknown } | null>> {
+  return mallPost(USER_PAGES_PATHS.license)
+}
+
+/** a policy text: 0 service agreement, 1 privacy policy, 3 settle-in agreement */
+export function getPolicy(data: { type: unknown }): Promise<MallReply<{ title?: unknown; content?: unknown } | null>> {
+  return mallPost(USER_PAGES_PATHS.policy, data)
+}
+
+export function getFollowPosts(data: PageQuery): Promise<MallReply<(MallPage<Data> & { has_new?: unknown }) | null>> {
+  return mallPost(USER_PAGES_PATHS.followPosts, data)
+}
+
+export function getExplorePosts(data: PageQuery): Promise<MallReply<MallPage<Data> | null>> {
+  return mallPost(USER_PAGES_PATHS.explorePosts, data)
+}
+
+export function getPostDetail(data: { id: unknown }): Promise<MallReply<Data | null>> {
+  return mallPost(USER_PAGES_PATHS.postDetail, data)
+}
+
+export function getUserPosts(data: PageQuery & { user_id: unknown }): Promise<MallReply<(MallPage<Data> & { user?: unknown }) | null>> {
+  return mallPost(USER_PAGES_PATHS.userPosts, data)
+}
+
+export function getSignRule(): Promise<MallReply<{ rules?: unknown } | null>> {
+  return mallPost(USER_PAGES_PATHS.signRule)
+}
+
+export function getCollectedGoods(data: PageQuery): Promise<MallReply<MallPage<MallGoodsCard> | null>> {
+  return mallPost(USER_PAGES_PATHS.collectedGoods, data)
+}
+
+export function getFollowedShops(data: PageQuery): Promise<MallReply<MallPage<Data> | null>> {
+  return mallPost(USER_PAGES_PATHS.followedShops, data)
+}
