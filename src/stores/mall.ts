@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
 import { ignoreFailure } from '@/common/failure'
 import { loginGeneration, onLoginEnd } from '@/common/session'
-import { getCartCount, getUserCenter } from '@/common/mall/api'
+import { getCartCount, getConfig, getUserCenter } from '@/common/mall/api'
 import { isLogin } from '@/common/mall/request'
 import type { MallUser } from '@/common/mall/types'
 import { isRecord } from '@/common/values'
@@ -37,6 +37,21 @@ export const useMallStore = defineStore('mall', () => {
 
   function setConfig(data: unknown): void {
     config.value = isRecord(data) ? data : {}
+  }
+
+  let configLoad: Promise<void> | null = null
+  /** Loads the configuration when start-up has not (yet) stored one; one load at a time. */
+  function ensureConfig(): Promise<void> {
+    if (Object.keys(config.value).length) return Promise.resolve()
+    configLoad ??= getConfig()
+      .then(
+        (res) => {
+          if (res.code === 1 && !Object.keys(config.value).length) setConfig(res.data)
+        },
+        () => undefined,
+      )
+      .finally(() => (configLoad = null))
+    return configLoad
   }
 
   /** Refreshes the mall user; completes once done, whatever the answer. */
@@ -77,5 +92,5 @@ export const useMallStore = defineStore('mall', () => {
     // sharing goes through the share pop-up; nothing to prepare
   }
 
-  return { config, userInfo, cartNum, systemInfo, appConfig, inviteCode, isLogin, setConfig, getUser, ensureUser, getCartNum, getSystemInfo, wxShare, dropLogin }
+  return { config, userInfo, cartNum, systemInfo, appConfig, inviteCode, isLogin, setConfig, ensureConfig, getUser, ensureUser, getCartNum, getSystemInfo, wxShare, dropLogin }
 })
