@@ -146,7 +146,7 @@ const communityDetail: HandlerFn = (body) => {
 
 export const userPagesHandlers = [
   mallApi('api/user/setInfo', signedIn(setInfo)),
-  mallApi('api/sms/send', sendSms),
+  mallApi('api/sms/sendCode', sendSms),
   mallApi('api/user/changeMobile', signedIn(changeMobile)),
   mallApi('api/user/setPassword', signedIn(setPassword)),
   mallApi('api/file/formimage', signedIn(upload)),

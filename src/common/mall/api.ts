@@ -180,7 +180,7 @@ export function getGoodsComments(data: PageQuery & { goods_id: unknown }): Promi
 // User pages: profile, settle-in, qualification pictures, policies, community, rules, collections
 export const USER_PAGES_PATHS = {
   setUserInfo: 'api/user/setInfo',
-  sendSms: 'api/sms/send',
+  sendSms: 'api/sms/sendCode',
   changeMobile: 'api/user/changeMobile',
   setPassword: 'api/user/setPassword',
   upload: 'api/file/formimage',
