@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { auditAccent, emptyForm, missingInput, type SettleForm } from './settle'
+import { emptyForm, missingInput, type SettleForm } from './settle'
 
 const full: SettleForm = { name: '小店', clabel: '食品生鲜', cid: 2, nickname: '王', mobile: '13800138000', code: '1234', account: 'shop', password: 'secret1' }
 
@@ -23,14 +23,4 @@ describe('settle-in rules', () => {
     expect(missingInput(emptyForm())).toBe('请输入商家名称')
   })
 
-  it.each<[unknown, boolean]>([
-    [1, false],
-    [2, false],
-    [3, true],
-    ['3', true],
-    ['', false],
-    [null, false],
-  ])('should accent the state %j: %s', (status, accent) => {
-    expect(auditAccent(status)).toBe(accent)
-  })
 })

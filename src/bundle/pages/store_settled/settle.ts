@@ -62,7 +62,3 @@ export function applicationBody(form: SettleForm, license: readonly string[]) {
   }
 }
 
-/** the accent colour of an application's state: refused (3) only, compared as a number */
-export function auditAccent(status: unknown): boolean {
-  return status !== '' && status !== null && Number(status) === 3
-}
