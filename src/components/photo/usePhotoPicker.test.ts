@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as host from '@/host'
 import type { ChosenImage, UploadRequest } from '@/platform'
@@ -52,8 +52,13 @@ function holdUploads(n: number) {
   }
 }
 
+// a test's pickers end with it, so an upload it left running cannot fail into the next test
+const scopes: Array<ReturnType<typeof effectScope>> = []
+afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
+
 function setup(options: PhotoPickerOptions = {}) {
   const scope = effectScope()
+  scopes.push(scope)
   const picker = scope.run(() => usePhotoPicker(options))!
   return { picker, scope }
 }
