@@ -4,8 +4,12 @@ import { defineComponent, type Component } from 'vue'
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { homeDb } from './main/homeDb'
+import { setStandInPaidHook } from '@/platform/standin'
+import { standInPaid } from './standinPay'
 
 export async function startStandIn(): Promise<void> {
+  // the demo pay sheet settles the stand-in's order it paid
+  setStandInPaidHook(({ orderInfo }) => standInPaid(orderInfo))
   const worker = setupWorker(...handlers)
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }

@@ -10,6 +10,8 @@ import { resetHomeDb } from './main/homeDb'
 import { resetOrdersDb } from './main/ordersDb'
 import { resetMyDb } from './main/myDb'
 import { resetPutInDb } from './main/putInDb'
+import { resetApplyDb } from './main/applyDb'
+import { resetAccountDb } from './main/accountDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -24,4 +26,6 @@ export function resetMocks(): void {
   resetMallDb()
   resetMyDb()
   resetPutInDb()
+  resetApplyDb()
+  resetAccountDb()
 }

@@ -11,6 +11,9 @@ import { messagesHandlers } from './messages'
 import { putInHandlers } from './putIn'
 import { signinHandlers } from './signin'
 import { myHandlers, shownUser } from './my'
+// join applications and account pages
+import { applyHandlers } from './apply'
+import { accountHandlers } from './account'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -78,6 +81,8 @@ export const mainHandlers = [
   ...ordersHandlers,
   ...putInHandlers,
   ...signinHandlers,
+  ...applyHandlers,
+  ...accountHandlers,
   ...messagesHandlers,
   ...myHandlers,
   api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),

@@ -8,6 +8,9 @@ export interface JoinApply {
   status: number
   is_saw: number
   remark: string
+  /** the applicant, when the application came from the join form */
+  real_name?: string
+  id_card?: string
 }
 
 export interface RealInfo {

@@ -1,10 +1,12 @@
 // The platform in a web browser, built on web APIs. Services a browser cannot give report
 // "<api>:fail not supported", unless a stand-in build passes the sheets that take their place.
+// The place chooser lists the map web service's places when its base and key are passed.
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
 import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
+import { choosePlace, type MapService } from './placePicker'
 import { createBrowserMedia } from './media'
 import { createWebSocketService } from './socket'
 import { createKeyValueStorage, localBacking, readConsent, writeConsent } from './storage'
@@ -17,6 +19,8 @@ export interface BrowserPlatformOptions {
   standIn?: StandInServices
   /** reported by getSystemInfo */
   appVersion?: string
+  /** the map web service of the place chooser; without it the chooser is not supported */
+  map?: MapService
 }
 
 function unsupported(api: string): () => Promise<never> {
@@ -26,7 +30,7 @@ function unsupported(api: string): () => Promise<never> {
 }
 
 const noStandIn: StandInServices = {
-  location: { chooseLocation: unsupported('chooseLocation'), openLocation: unsupported('openLocation') },
+  location: { openLocation: unsupported('openLocation') },
   payment: { requestPayment: unsupported('requestPayment') },
   oauth: { login: unsupported('login'), getUserInfo: unsupported('getUserInfo') },
 }
@@ -34,13 +38,15 @@ const noStandIn: StandInServices = {
 export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platform {
   const standIn = opts.standIn ?? noStandIn
   const backing = localBacking()
+  const http = createFetchHttp()
   return {
     storage: createKeyValueStorage(backing),
-    http: createFetchHttp(),
+    http,
     upload: createXhrUpload(),
     socket: createWebSocketService(),
     location: {
       getLocation: getBrowserLocation,
+      chooseLocation: (o) => choosePlace(opts.map, { http, locate: getBrowserLocation }, o),
       ...standIn.location,
     },
     phone: createBrowserPhone(),

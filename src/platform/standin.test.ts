@@ -73,28 +73,6 @@ describe('with the stand-in', () => {
     await expect(login).rejects.toEqual({ errMsg: 'login:fail cancel' })
   })
 
-  it('should return the place as edited in the sheet', async () => {
-    const choose = p.location.chooseLocation({ latitude: 23.1, longitude: 113.3 })
-    await Promise.resolve()
-    const field = (name: string) => sheet()!.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    expect([field('latitude').value, field('longitude').value]).toEqual(['23.1', '113.3'])
-    field('address').value = '  广州塔 '
-    await press('确定')
-    await expect(choose).resolves.toMatchObject({ latitude: 23.1, longitude: 113.3, address: '广州塔' })
-  })
-
-  it.each([
-    ['text', 'abc'],
-    ['nothing', ''],
-    ['a latitude beyond the pole', '91'],
-  ])('should reject a place whose latitude is %s', async (_label, lat) => {
-    const choose = p.location.chooseLocation()
-    await Promise.resolve()
-    sheet()!.querySelector<HTMLInputElement>('input[name="latitude"]')!.value = lat
-    await press('确定')
-    await expect(choose).rejects.toEqual({ errMsg: 'chooseLocation:fail invalid position' })
-  })
-
   it('should show the place to navigate to as text, never as markup', async () => {
     const nav = p.location.openLocation({ latitude: 22.5, longitude: 114, name: '<img src=x onerror=alert(1)>', address: '福田区' })
     await Promise.resolve()

@@ -34,7 +34,15 @@ export function demoUserInfo(provider: OAuthProvider): OAuthUserInfo {
 const PAY_TITLE: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 const LOGIN_TITLE: Record<OAuthProvider, string> = { weixin: '微信授权登录', apple: '通过 Apple 登录' }
 
-async function requestPayment(opts: { provider: PayProvider }): Promise<{ errMsg: string }> {
+/** what the demo pay sheet paid; the stand-in servers register it to settle their orders */
+export type PaidHook = (paid: { provider: PayProvider; orderInfo: unknown }) => void
+let paidHook: PaidHook | undefined
+
+export function setStandInPaidHook(hook: PaidHook | undefined): void {
+  paidHook = hook
+}
+
+async function requestPayment(opts: { provider: PayProvider; orderInfo?: unknown }): Promise<{ errMsg: string }> {
   const { key } = await showSheet({
     title: PAY_TITLE[opts.provider] ?? '支付',
     lines: ['演示支付，不会扣款'],
@@ -45,6 +53,7 @@ async function requestPayment(opts: { provider: PayProvider }): Promise<{ errMsg
     dismissKey: 'cancel',
   })
   if (key !== 'pay') throw platformError('requestPayment:fail cancel')
+  paidHook?.({ provider: opts.provider, orderInfo: opts.orderInfo })
   return { errMsg: 'requestPayment:ok' }
 }
 
@@ -66,32 +75,6 @@ async function getUserInfo(opts: { provider: OAuthProvider }): Promise<OAuthUser
   return demoUserInfo(opts.provider)
 }
 
-async function chooseLocation(opts?: Partial<Position>): Promise<ChosenPlace> {
-  const lat = Number.isFinite(opts?.latitude) ? (opts?.latitude as number) : DEMO_PLACE.latitude
-  const lng = Number.isFinite(opts?.longitude) ? (opts?.longitude as number) : DEMO_PLACE.longitude
-  const { key, values } = await showSheet({
-    title: '选择位置',
-    fields: [
-      { key: 'name', label: '名称', value: DEMO_PLACE.name },
-      { key: 'address', label: '地址', value: DEMO_PLACE.address },
-      { key: 'latitude', label: '纬度', value: String(lat) },
-      { key: 'longitude', label: '经度', value: String(lng) },
-    ],
-    buttons: [
-      { key: 'cancel', text: '取消' },
-      { key: 'ok', text: '确定', primary: true },
-    ],
-    dismissKey: 'cancel',
-  })
-  if (key !== 'ok') throw platformError('chooseLocation:fail cancel')
-  const latitude = Number(values.latitude)
-  const longitude = Number(values.longitude)
-  if (!values.latitude.trim() || !values.longitude.trim() || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    throw platformError('chooseLocation:fail invalid position')
-  }
-  return { latitude, longitude, name: values.name.trim(), address: values.address.trim() }
-}
-
 async function openLocation(opts: Position & { name?: string; address?: string }): Promise<void> {
   if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude)) throw platformError('openLocation:fail invalid position')
   const lines = [opts.name, opts.address, `${opts.latitude}, ${opts.longitude}`].filter((s): s is string => !!s)
@@ -99,7 +82,7 @@ async function openLocation(opts: Position & { name?: string; address?: string }
 }
 
 export const standInServices: StandInServices = {
-  location: { chooseLocation, openLocation },
+  location: { openLocation },
   payment: { requestPayment },
   oauth: { login, getUserInfo },
 }

@@ -177,7 +177,7 @@ export interface OAuthService {
 
 /** What a stand-in build draws in place of the services a browser cannot give. */
 export interface StandInServices {
-  location: Pick<LocationService, 'chooseLocation' | 'openLocation'>
+  location: Pick<LocationService, 'openLocation'>
   payment: PaymentService
   oauth: OAuthService
 }
