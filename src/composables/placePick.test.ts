@@ -46,7 +46,7 @@ describe('place pick', () => {
     const p = installPlatform()
     p.script('location.chooseLocation', { ok: place('a', 113) }, { ok: place('b', 114) })
     const answers: Array<(r: PlaceRegion | null) => void> = []
-    const geocode = vi.fn(() => new Promise<PlaceRegion | null>((r) => answers.push(r)))
+    const geocode = vi.fn((_p: { longitude: number; latitude: number }) => new Promise<PlaceRegion | null>((r) => answers.push(r)))
     const pick = usePlacePick({ geocode })
     const a = (await pick.choose({ fixFirst: false }))!
     const regionA = pick.regionOf(a)
