@@ -2,7 +2,7 @@
 // keyword it lists places around the position passed (or the phone's own GCJ-02 fix); a typed
 // keyword searches by text. A row gives its name, address and GCJ-02 coordinates; "取消"
 // rejects "chooseLocation:fail cancel". Built with createElement/textContent only.
-import { Z_TOP } from './sheet'
+import { Z_TOP } from './layers'
 import { platformError } from './types'
 import type { ChosenPlace, HttpService, Position } from './types'
 

@@ -3,13 +3,7 @@
 // picked place.
 import { isEmptyData } from '@/common/empty'
 import { isRecord, nonEmptyText } from '@/common/values'
-
-/** region names of a place as texts ("" when the service gave none) */
-export interface Region {
-  province: string
-  city: string
-  district: string
-}
+import type { PlaceRegion } from '@/composables/placePick'
 
 export interface JoinForm {
   warehouse_name: string
@@ -143,7 +137,7 @@ export function refillOf(reply: unknown, limits: { licence: number; sites: numbe
  * The form's region names of a geocoded place: a municipality (no city) takes the province as
  * its city, a city without districts takes the city as its county.
  */
-export function placeNames(region: Region): Pick<JoinForm, 'province_name' | 'city_name' | 'county_name'> {
+export function placeNames(region: PlaceRegion): Pick<JoinForm, 'province_name' | 'city_name' | 'county_name'> {
   const city = region.city || region.province
   return { province_name: region.province, city_name: city, county_name: region.district || city }
 }

@@ -10,7 +10,7 @@ import { useBusy } from '@/common/busy'
 import { util } from '@/common/util'
 import { PAY_TYPE, payOrder, type PayType } from '@/common/payment'
 import { createLoadGeneration } from '@/composables/list'
-import { memberPayRecord, type MessagePop } from '@/components/dialog/texts'
+import { memberPayRecord, type MessagePop } from '@/common/dialog'
 import { choosePrice, isSuperMember, MEMBER_TEXT, vipEquityOf, type VipEquity, type VipPrice } from './memberPlan'
 
 export const MEMBER_AGREEMENT = { path: '/pages/my/parse', type: 'member_agreement' } as const
