@@ -66,4 +66,14 @@ describe('getLocation', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await check
   })
+
+  it('should answer a request right after a fix from that fix, converted to the type asked', async () => {
+    const geo = fixAt(22.5, 114)
+    const spy = vi.spyOn(geo, 'getCurrentPosition')
+    stubGeolocation(geo)
+    await getBrowserLocation({ type: 'wgs84' })
+    const second = await getBrowserLocation({ type: 'gcj02' })
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(second).toMatchObject(wgs84ToGcj02(22.5, 114))
+  })
 })

@@ -4,10 +4,22 @@ import { platformError } from './types'
 import type { Position } from './types'
 
 export const LOCATION_TIMEOUT = 10000
+/** a fix this young answers the next request too (a form's fix, then the place chooser's) */
+export const FRESH_FIX_MS = 1000
+
+let lastFix: { geo: Geolocation; at: number; latitude: number; longitude: number; accuracy?: number } | null = null
+
+function answer(fix: { latitude: number; longitude: number; accuracy?: number }, type: 'wgs84' | 'gcj02'): Position {
+  const p = type === 'gcj02' ? wgs84ToGcj02(fix.latitude, fix.longitude) : { latitude: fix.latitude, longitude: fix.longitude }
+  return { ...p, accuracy: fix.accuracy }
+}
 
 export function getBrowserLocation(opts: { type: 'wgs84' | 'gcj02'; timeout?: number }): Promise<Position> {
+  // some browsers time out a request made right after another one has been answered
+  const current = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+  if (current && lastFix?.geo === current && Date.now() - lastFix.at < FRESH_FIX_MS) return Promise.resolve(answer(lastFix, opts.type))
   return new Promise<Position>((resolve, reject) => {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    const geo = current
     if (!geo) {
       reject(platformError('getLocation:fail not supported'))
       return
@@ -27,8 +39,8 @@ export function getBrowserLocation(opts: { type: 'wgs84' | 'gcj02'; timeout?: nu
         (p) =>
           done(() => {
             const { latitude, longitude, accuracy } = p.coords
-            const fix = opts.type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
-            resolve({ ...fix, accuracy })
+            lastFix = { geo, at: Date.now(), latitude, longitude, accuracy }
+            resolve(answer(lastFix, opts.type))
           }),
         (e) =>
           done(() => {
