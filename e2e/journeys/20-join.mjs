@@ -9,7 +9,6 @@ const STEP = '#/pages/my/apply_step'
 const REMARK = '营业执照照片不清晰 & 场地照片不足 #2，请重新上传 100%'
 
 const strip = (page, n) => onTop(page).locator(`[data-strip="${n}"] .photo-picker__add`)
-const tiles = (page, n) => onTop(page).locator(`[data-strip="${n}"] .photo-picker__tile:not(.photo-picker__add):not(.photo-picker__tile--pending)`)
 const submit = (page) => onTop(page).getByRole('button', { name: '提交申请' }).click()
 const sent = (page, path) => standIn(page, 'standin/signin', { sent: path })
 
