@@ -108,8 +108,9 @@ describe('usePhotoPicker', () => {
   ])('should ask for at most the room left when the limit is %s, count %s, %s held and %s uploading', async (limit, count, held, running, asked) => {
     const { picker } = setup({ limit, count })
     picker.set(Array.from({ length: held }, (_, i) => `/held/${i}`))
+    // every upload of this case is held, so none ends (and toasts) in a later test
+    holdUploads(running + 1)
     if (running) {
-      holdUploads(running)
       p.script('media.chooseImage', files(...Array.from({ length: running }, (_, i) => `r${i}`)))
       await addFromAlbum(picker)
     }
