@@ -174,10 +174,12 @@ export const journeys = [
         await page.waitForTimeout(300)
         return calls
       }
+      // the join form and the status page are built (join-application issue)
+      const opened = { seen: '#/pages/index/cloudHouseEntryApply', pending: '#/pages/my/apply_step?status=1', rejected: '#/pages/my/apply_step?status=3' }
       for (const join of ['seen', 'pending', 'rejected']) {
         const calls = await road({ join })
         assert(calls.of('user/real_info').length === 0, `${join}: real_info asked`)
-        assert(page.url().includes('pages/message/index'), `${join}: left the tab`)
+        await page.waitForFunction((h) => location.hash.startsWith(h), opened[join], { timeout: 8000 }).catch(() => assert(false, `${join}: opened ${page.url()}`))
       }
       let calls = await road({ join: 'none', authed: 0 })
       await page.getByText('您需要先进行实名认证才能进行下一步操作').waitFor()
