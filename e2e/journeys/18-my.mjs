@@ -102,7 +102,8 @@ export const journeys = [
       await page.waitForTimeout(300)
       const form = top(page, 'pages/index/cloudHouseEntryApply')
       if (await form.count()) await form.locator('input').filter({ hasText: '' }).first().waitFor()
-      if (await form.count()) assert((await form.innerHTML()).includes('阿依古丽·买买提'), 'the name is not intact')
+      // the form holds the name in its read-only field
+      if (await form.count()) assert((await form.locator('input[placeholder="请输入姓名"]').inputValue()) === '阿依古丽·买买提', 'the name is not intact')
       // a pending application opens the status page with 1
       if (await form.count()) await page.goBack()
       await myStandIn(page, { application: 0 })

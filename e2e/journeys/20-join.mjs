@@ -117,9 +117,9 @@ export const journeys = [
     name: 'an approved application masks the password and copies the real one',
     async run(phone) {
       const { page, shot } = phone
-      await openSignedIn(phone, `${STEP}?status=2&record_id=7`)
+      await openSignedIn(phone, `${STEP}?status=2&record_id=12`, [['standin/my', { application: 1 }]])
       await onTop(page).getByText('默认密码').waitFor()
-      await onTop(page).getByText('fx_warehouse_007').waitFor()
+      await onTop(page).getByText('qv_wh_0012').waitFor()
       const html = await onTop(page).innerHTML()
       assert(!html.includes('Qv#8&amp;x') && !html.includes('Qv#8&x'), 'the password is in the page')
       await shot('join-status-2')

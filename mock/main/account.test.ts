@@ -5,6 +5,7 @@ import { DEMO_TOKEN } from './db'
 import { db } from './db'
 import { accountDb } from './accountDb'
 import { applyDb } from './applyDb'
+import { messagesDb } from './messagesDb'
 import { homeDb } from './homeDb'
 
 async function call(path: string, body: unknown = {}) {
@@ -59,6 +60,7 @@ describe('join stand-ins', () => {
     expect((await call('user/invite_warehouse_join_apply', app)).code).toBe(1)
     expect((await call('user/get_warehouse_join_apply_status')).data).toMatchObject({ status: 0, is_saw: 0, real_name: '' })
     expect(applyDb.last?.site_info_images).toEqual(['s'])
+    expect(messagesDb.join).toMatchObject({ status: 0, is_saw: 0 })
   })
 
   it('should mark a rejection seen', async () => {

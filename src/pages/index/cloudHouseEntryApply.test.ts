@@ -4,7 +4,7 @@ import { reply } from '@/common/testing'
 import type { ChosenPlace } from '@/platform'
 import { server } from '../../../mock/node'
 import { homeDb } from '../../../mock/main/homeDb'
-import { applyDb } from '../../../mock/main/applyDb'
+import { messagesDb } from '../../../mock/main/messagesDb'
 import { db } from '../../../mock/main/db'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -198,7 +198,7 @@ describe('join form: submit', () => {
     expect(body.business_license).toEqual([expect.stringMatching(/^http:\/\/cdn\.test\//)])
     expect(body.site_info_images).toHaveLength(2)
     expect(body.user_id).toBe(10001)
-    expect(applyDb.current).toMatchObject({ status: 0, real_name: '' })
+    expect(messagesDb.join).toMatchObject({ status: 0, is_saw: 0, real_name: '' })
     expect(h.path()).toBe('pages/my/apply_step')
     expect(h.query()).toEqual({ status: '0' })
   })

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { override } from '../../../mock/core'
-import { applyDb, REJECT_REMARK } from '../../../mock/main/applyDb'
+import { REJECT_REMARK } from '../../../mock/main/applyDb'
+import { messagesDb } from '../../../mock/main/messagesDb'
+import { myDb } from '../../../mock/main/myDb'
 import { mountPage } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
 const PAGE = 'pages/my/apply_step'
-const open = (query: Record<string, string>) => mountPage(PAGE, { user: true, query, below: ['pages/home/index'], stub: ['pages/home/index', 'pages/index/cloudHouseEntryApply'] })
+// application 7, approved: the back office answers its login
+function open(query: Record<string, string>) {
+  messagesDb.join = { id: 7, status: 1, is_saw: 0, remark: '' }
+  return mountPage(PAGE, { user: true, query, below: ['pages/home/index'], stub: ['pages/home/index', 'pages/index/cloudHouseEntryApply'] })
+}
 
 describe('application status page', () => {
   it.each([
@@ -39,13 +45,13 @@ describe('application status page', () => {
   it('should mask the password, copy the real one, and show the address as text', async () => {
     const h = await open({ status: '2', record_id: '7' })
     const values = h.top().findAll('.step__value').map((v) => v.text())
-    expect(values[0]).toBe(applyDb.successInfo.url)
+    expect(values[0]).toBe(myDb.successInfo.url)
     expect(values[2]).toBe('••••••••')
-    expect(h.top().html()).not.toContain(applyDb.successInfo.password)
+    expect(h.top().html()).not.toContain(myDb.successInfo.password)
     expect(h.top().find('.step__office a').exists()).toBe(false)
     await h.top().findAll('.step__copy')[2].trigger('click')
     await h.flush()
-    expect(h.fake.callsOf('clipboard.setClipboardData').map((c) => c.args[0])).toEqual([applyDb.successInfo.password])
+    expect(h.fake.callsOf('clipboard.setClipboardData').map((c) => c.args[0])).toEqual([myDb.successInfo.password])
     expect(h.toast()).toBe('已复制到剪切板')
   })
 
