@@ -18,7 +18,7 @@ function commentSummary(g: StandInGoods) {
   return { percent: `${Math.round((good * 100) / list.length)}%`, one }
 }
 
-function detailOf(g: StandInGoods, signed: boolean) {
+function detailOf(g: StandInGoods, signed: boolean, origin: string) {
   const activity = mallDb.detail.activity[g.id]
   const shop = mallDb.shops.find((s) => s.id === g.shop_id)
   const item = g.item.map((i) => ({
@@ -41,7 +41,7 @@ function detailOf(g: StandInGoods, signed: boolean) {
     is_show_stock: g.is_show_stock,
     sales_sum: g.sales_sum,
     clicks: g.clicks,
-    content: g.content,
+    content: `${g.content}<p><img src="${origin}${g.image}" alt=""></p><p>规格齐全，支持批量采购。</p>`,
     is_collect: signed && mallDb.collects.includes(g.id) ? 1 : 0,
     type: g.type,
     spec: g.spec,
@@ -57,10 +57,10 @@ function detailOf(g: StandInGoods, signed: boolean) {
 }
 
 export const detailHandlers = [
-  mallApi('api/goods/getGoodsDetail', async (body, { headers }) => {
+  mallApi('api/goods/getGoodsDetail', async (body, { headers, request }) => {
     await slowOnce('detail')
     const g = goodsById(body.goods_id)
-    return g ? ok(detailOf(g, isSignedIn(headers['token']))) : fail(NO_GOODS_MSG, 0)
+    return g ? ok(detailOf(g, isSignedIn(headers['token']), new URL(request.url).origin)) : fail(NO_GOODS_MSG, 0)
   }),
   mallApi(
     'api/goods_collect/changeStatus',
