@@ -12,6 +12,7 @@ import { resetMyDb } from './main/myDb'
 import { resetPutInDb } from './main/putInDb'
 import { resetApplyDb } from './main/applyDb'
 import { resetAccountDb } from './main/accountDb'
+import { resetDeliveryDb } from './main/deliveryDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -28,4 +29,5 @@ export function resetMocks(): void {
   resetPutInDb()
   resetApplyDb()
   resetAccountDb()
+  resetDeliveryDb()
 }

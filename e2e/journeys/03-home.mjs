@@ -126,8 +126,8 @@ export const journeys = [
       await home(page).locator('.home-header__city', { hasText: '深圳市' }).waitFor()
       // 25 bound rows in pages 1, 2, 3 without scrolling; the platform list holds page 1
       assert(calls.of('warehouse/get_my_warehouse_list').slice(3).map((c) => c.body.page).join() === '1,2,3', 'bound pages')
-      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 25)
-      assert((await home(page).locator('.home__section--more .home-row').count()) === 10, 'platform rows before scrolling')
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .warehouse-row').length === 25)
+      assert((await home(page).locator('.home__section--more .warehouse-row').count()) === 10, 'platform rows before scrolling')
       assert((await home(page).locator('.home-banner__img').count()) === 3, 'banners')
       await waitImages(page)
       await shot('home-03-located')
@@ -137,7 +137,7 @@ export const journeys = [
       await home(page).locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await waitCount(page, calls, 'warehouse/get_more_warehouse', before + 1)
       assert(calls.of('warehouse/get_more_warehouse').at(-1).body.page === 2, 'page 2 on scroll')
-      await page.waitForFunction(() => document.querySelectorAll('.home__section--more .home-row').length === 20)
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--more .warehouse-row').length === 20)
       await shot('home-04-platform-page-2')
 
       // the coupon pop-up does not open again for the same coupons
@@ -181,13 +181,13 @@ export const journeys = [
       // the rows of the fix's load, not those of the fallback load it replaces
       // (and all 25 bound rows above them, so the rows hold still under the finger)
       await waitCount(page, calls, 'warehouse/get_more_warehouse', 2, 10000, 'done')
-      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 25)
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .warehouse-row').length === 25)
       // and no fading mask of the closed prompt over them
       await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => getComputedStyle(o).display === 'none'))
-      const row = home(page).locator('.home__section--more .home-row').first()
-      await swipeLeft(page, row.locator('.home-row__body'))
+      const row = home(page).locator('.home__section--more .warehouse-row').first()
+      await swipeLeft(page, row.locator('.warehouse-row__body'))
       await page.waitForTimeout(350)
-      assert((await row.locator('.home-row__dots').count()) === 0, 'row not open after the swipe')
+      assert((await row.locator('.warehouse-row__dots').count()) === 0, 'row not open after the swipe')
       await shot('home-07-row-open')
       await row.getByText('绑定', { exact: true }).tap()
       await page.getByText('您目前非超级会员，绑定云仓数最多3家，目前已达到上限。', { exact: true }).waitFor()
@@ -214,13 +214,13 @@ export const journeys = [
         await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
       }
       const bound = calls.count('warehouse/get_my_warehouse_list')
-      const row2 = home(page).locator('.home__section--more .home-row').first()
+      const row2 = home(page).locator('.home__section--more .warehouse-row').first()
       // a swiped row's button takes the mouse's first click
-      await swipeLeft(page, row2.locator('.home-row__body'))
+      await swipeLeft(page, row2.locator('.warehouse-row__body'))
       await row2.getByText('绑定', { exact: true }).click()
       await page.getByText('绑定成功', { exact: true }).waitFor({ timeout: 3000 })
       await waitCount(page, calls, 'warehouse/get_my_warehouse_list', bound + 3)
-      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 26)
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .warehouse-row').length === 26)
     },
   },
   {

@@ -14,7 +14,7 @@ async function homeLocated(phone, { coupons = false } = {}) {
   }
   await page.getByText('知道了', { exact: true }).click()
   await waitCount(page, calls, MORE, 2, { what: 'done' })
-  await page.waitForFunction(() => document.querySelectorAll('.home__section--more .home-row').length === 10)
+  await page.waitForFunction(() => document.querySelectorAll('.home__section--more .warehouse-row').length === 10)
   // and no fading mask of a closed pop-up over the page
   await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => getComputedStyle(o).display === 'none'))
   return calls
@@ -36,7 +36,7 @@ export const journeys = [
         await jump()
         await waitCount(page, calls, MORE, page_ + 1, { what: 'done' })
         assert(calls.of(MORE).at(-1).body.page === page_, `page ${page_} on reaching the bottom: ` + JSON.stringify(calls.of(MORE).at(-1).body))
-        await page.waitForFunction((n) => document.querySelectorAll('.home__section--more .home-row').length === n, rows)
+        await page.waitForFunction((n) => document.querySelectorAll('.home__section--more .warehouse-row').length === n, rows)
       }
       await jump()
       // the third bottom asks for nothing: all 23 rows are in; the request would leave at once

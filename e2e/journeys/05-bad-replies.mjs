@@ -28,8 +28,8 @@ export const journeys = [
     name: 'a null row in every home list is left out and the other sections show',
     async run({ page, baseUrl, shot }) {
       await openHome(page, baseUrl, { nullRows: true })
-      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .home-row').length === 25)
-      assert((await count(page, '.home__section--more .home-row')) === 10, 'platform rows')
+      await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .warehouse-row').length === 25)
+      assert((await count(page, '.home__section--more .warehouse-row')) === 10, 'platform rows')
       assert((await count(page, '.home-banner__img')) === 3, 'banners')
       assert((await count(page, '.home-shop__tile')) === 4, 'shop goods')
       assert((await count(page, '[data-page-error]')) === 0, 'error state on the home')

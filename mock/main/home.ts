@@ -37,7 +37,7 @@ function withNull<T>(rows: T[]): Array<T | null> {
   return homeDb.nullRows ? [null, ...rows] : rows
 }
 
-function page<T>(rows: T[], body: Record<string, unknown>) {
+export function page<T>(rows: T[], body: Record<string, unknown>) {
   const p = num(body.page, 1)
   const limit = num(body.limit, 10)
   const list = rows.slice((p - 1) * limit, p * limit)

@@ -77,6 +77,8 @@ export interface HomeDb {
   overCount: number
   /** the bound list's page `page` answers `ms` late */
   pageDelay: { page: number; ms: number } | null
+  /** "person/get_complain_type_list" answers its types (else an empty list) */
+  complainTypes: boolean
 }
 
 const pic = (name: string) => `/static/home/${name}.svg`
@@ -155,13 +157,14 @@ function fixtures(): HomeDb {
     pageFault: '',
     overCount: 0,
     pageDelay: null,
+    complainTypes: true,
   }
 }
 
 /**
  * Switches a journey sets through "standin/home": { bindLimit, advert: "none" | type,
  * advertRepeat, coupons: "none", authed, identify_switch, shop, amapDown, nullRows, pageFault,
- * overCount: n, pageDelay: { page, ms } | null }.
+ * overCount: n, pageDelay: { page, ms } | null, complainTypes: "none" }.
  */
 export type HomeSwitches = Switches
 
@@ -182,6 +185,7 @@ export function applySwitches(db: HomeDb, s: HomeSwitches): void {
   if ('pageFault' in s) db.pageFault = typeof s.pageFault === 'string' ? s.pageFault : ''
   if ('overCount' in s) db.overCount = Number(s.overCount) || 0
   if ('pageDelay' in s) db.pageDelay = (s.pageDelay as HomeDb['pageDelay']) ?? null
+  if ('complainTypes' in s) db.complainTypes = s.complainTypes !== 'none'
 }
 
 const SWITCHES_KEY = 'quorvel-standin:home'

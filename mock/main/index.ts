@@ -14,6 +14,8 @@ import { myHandlers, shownUser } from './my'
 // join applications and account pages
 import { applyHandlers } from './apply'
 import { accountHandlers } from './account'
+import { warehouseHandlers } from './warehouse'
+import { deliveryHandlers } from './delivery'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -85,6 +87,8 @@ export const mainHandlers = [
   ...accountHandlers,
   ...messagesHandlers,
   ...myHandlers,
+  ...warehouseHandlers,
+  ...deliveryHandlers,
   api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),
   api('common/upload', upload),
   api('sms/send', (body) => {

@@ -64,3 +64,5 @@ export function distanceText(d: unknown, format: DistanceFormat = 'list'): strin
   const shown = fixed ?? String(d)
   return format === 'list' ? `距${shown}Km` : `距${shown} Km`
 }
+
+export const WAREHOUSE_DETAIL_PAGE = '/pages/home/wareHouseDetail'

@@ -124,10 +124,10 @@ describe('bind replies', () => {
 
   it('should move the warehouse to the bound list when the stand-in binds it', async () => {
     const h = await mountHome()
-    const name = rows(h, 'more')[0].find('.home-row__name').text()
+    const name = rows(h, 'more')[0].find('.warehouse-row__name').text()
     await tapButton(h, 'more', 0, 1)
     expect(rows(h, 'bound').length).toBe(26)
-    expect(rows(h, 'bound').map((r) => r.find('.home-row__name').text())).toContain(name)
+    expect(rows(h, 'bound').map((r) => r.find('.warehouse-row__name').text())).toContain(name)
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { override, ok } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import type { StoredValue } from '@/platform'
-import HomeWarehouseRow from './components/HomeWarehouseRow.vue'
+import WarehouseSwipeRow from '@/components/warehouse/WarehouseSwipeRow.vue'
 import { at, dialogShown, FALLBACK, FIX, LOCATION_TEXT, mountHome, MORE_LIST, MY_LIST, PHONE_TEXT, positionsSent, rows, STORED, tapButton, wait } from './testkit'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
@@ -246,7 +246,7 @@ describe('home lists', () => {
 
 describe('home rows', () => {
   const shown = (h: Awaited<ReturnType<typeof mountHome>>) =>
-    h.wrapper.findAllComponents(HomeWarehouseRow).map((r) => (r.props('show') ? 1 : 0)).join('')
+    h.wrapper.findAllComponents(WarehouseSwipeRow).map((r) => (r.props('show') ? 1 : 0)).join('')
 
   it.each([
     ['bound', 0, '0'],
@@ -254,8 +254,8 @@ describe('home rows', () => {
   ] as const)('should push the detail with bd of the %s list when a closed row is tapped', async (list, index, bd) => {
     const h = await mountHome()
     const row = rows(h, list)[index]
-    const id = row.find('.home-row__body').attributes('data-warehouse-id')
-    await row.find('.home-row__name').trigger('click')
+    const id = row.find('.warehouse-row__body').attributes('data-warehouse-id')
+    await row.find('.warehouse-row__name').trigger('click')
     await h.flush()
     expect(h.path()).toBe('pages/home/wareHouseDetail')
     expect(h.query()).toEqual({ warehouse_id: id, bd })
@@ -271,24 +271,24 @@ describe('home rows', () => {
     const h = await mountHome()
     const section = h.top().find(`.home__section--${list}`)
     expect(section.find('.home__hint').text()).toBe(hint)
-    expect(rows(h, list).map((r) => r.find('.home-row__tag').text())).toEqual(['第三方', '自营', '第三方', '自营'])
+    expect(rows(h, list).map((r) => r.find('.warehouse-row__tag').text())).toEqual(['第三方', '自营', '第三方', '自营'])
     const btns = rows(h, list)[0].findAll('.swipe-action__btn')
     expect(btns.map((b) => [b.text(), (b.element as HTMLElement).style.backgroundColor, b.find('img').attributes('src')?.match(/list_right_\w+/)?.[0]])).toEqual(buttons)
-    const dots = () => rows(h, list).map((r) => (r.find('.home-row__dots').exists() ? 1 : 0)).join('')
+    const dots = () => rows(h, list).map((r) => (r.find('.warehouse-row__dots').exists() ? 1 : 0)).join('')
     expect(dots()).toBe('1111')
-    await rows(h, list)[2].find('.home-row__dots').trigger('click')
+    await rows(h, list)[2].find('.warehouse-row__dots').trigger('click')
     await h.flush()
     expect(dots()).toBe('1101')
   })
 
   it('should keep one open row per list and close an open row instead of opening the detail', async () => {
     const h = await mountHome()
-    await rows(h, 'bound')[1].find('.home-row__dots').trigger('click')
-    await rows(h, 'more')[0].find('.home-row__dots').trigger('click')
-    await rows(h, 'bound')[3].find('.home-row__dots').trigger('click')
+    await rows(h, 'bound')[1].find('.warehouse-row__dots').trigger('click')
+    await rows(h, 'more')[0].find('.warehouse-row__dots').trigger('click')
+    await rows(h, 'bound')[3].find('.warehouse-row__dots').trigger('click')
     await h.flush()
     expect(shown(h)).toBe('0001' + '0'.repeat(21) + '1' + '0'.repeat(9))
-    await rows(h, 'bound')[3].find('.home-row__name').trigger('click')
+    await rows(h, 'bound')[3].find('.warehouse-row__name').trigger('click')
     await h.flush()
     expect(h.path()).toBe('pages/home/index')
     expect(shown(h).slice(0, 25)).toBe('0'.repeat(25))
@@ -296,7 +296,7 @@ describe('home rows', () => {
 
   it('should unbind without asking, toast and reload both lists from page 1', async () => {
     const h = await mountHome()
-    const id = rows(h, 'bound')[0].find('.home-row__body').attributes('data-warehouse-id')
+    const id = rows(h, 'bound')[0].find('.warehouse-row__body').attributes('data-warehouse-id')
     const myBefore = h.sent(MY_LIST).length
     const moreBefore = h.sent(MORE_LIST).length
     await tapButton(h, 'bound', 0, 1)
@@ -309,7 +309,7 @@ describe('home rows', () => {
   })
 
   it('should send one unbind when the button is tapped twice while it is pending', async () => {
-    override('warehouse/unbind_warehouse', { delayMs: 30 })
+    override('warehouse/unbind_warehouse', { delayMs: 300 })
     const h = await mountHome()
     await tapButton(h, 'bound', 0, 1)
     await tapButton(h, 'bound', 0, 1)

@@ -54,7 +54,7 @@ export const at = (p: { latitude_at: unknown; longitude_at: unknown }) => `${p.l
 
 /** rows of a list: "bound" or "more" */
 export function rows(h: PageHarness, list: 'bound' | 'more') {
-  return h.top().findAll(`.home__section--${list} .home-row`)
+  return h.top().findAll(`.home__section--${list} .warehouse-row`)
 }
 
 /** taps button `button` of row `index` of a list */

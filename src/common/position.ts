@@ -1,0 +1,38 @@
+// A page's position outside the home tab: the stored `locationObj` when it holds any field,
+// else one fix from the phone, asked without the location pre-prompt.
+import { platform } from '@/platform'
+import { getItem, setItem } from './storageKeys'
+import { isRecord } from './values'
+
+export interface PagePosition {
+  latitude_at: number | string
+  longitude_at: number | string
+}
+
+/** The stored position when it is a record with at least one field (`{}` after a logout is none). */
+export function storedPagePosition(stored: unknown = getItem('locationObj')): PagePosition | null {
+  if (!isRecord(stored) || Object.keys(stored).length === 0) return null
+  const pick = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  return { latitude_at: pick(stored.latitude_at), longitude_at: pick(stored.longitude_at) }
+}
+
+export interface FindPositionOptions {
+  /** coordinate system of the fix */
+  type: 'wgs84' | 'gcj02'
+  /** store a fix under `locationObj` */
+  store?: boolean
+}
+
+/** The stored position, else a fix (stored when asked); null when there is neither. */
+export async function findPagePosition(opts: FindPositionOptions): Promise<PagePosition | null> {
+  const stored = storedPagePosition()
+  if (stored) return stored
+  try {
+    const fix = await platform.location.getLocation({ type: opts.type })
+    const p: PagePosition = { latitude_at: fix.latitude, longitude_at: fix.longitude }
+    if (opts.store) setItem('locationObj', { ...p })
+    return p
+  } catch {
+    return null
+  }
+}
