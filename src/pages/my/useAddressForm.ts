@@ -118,16 +118,14 @@ export function useAddressForm(options: AddressFormOptions) {
     form.radio = !form.radio
   }
 
+  // after a success the page is on its way back: further taps save nothing
+  let saved = false
   const add_address = useBusy(async () => {
+    if (saved) return
     const edit = !!address_id.value
     await request(edit ? 'address/sub_edit_getting_info' : 'address/add_address', saveBodyOf(form, edit ? address_id.value : undefined))
-    // held until the page goes back, so a second tap cannot save the entry twice
-    await new Promise<void>((done) =>
-      util.showMsg(edit ? ADDRESS_FORM_TEXT.edited : ADDRESS_FORM_TEXT.added, 1000, () => {
-        done()
-        void navigateBack().catch(() => undefined)
-      }),
-    )
+    saved = true
+    util.showMsg(edit ? ADDRESS_FORM_TEXT.edited : ADDRESS_FORM_TEXT.added, 1000, () => void navigateBack().catch(() => undefined))
   })
 
   return { form, areaAddress, showAdress, address_id, region, pickerValues, picked, place, tree, setDefauleAtt, get_address_detail, result, openPicker, confirmAdress, selectAddress, get_location_Name, toggleDefault, add_address }
