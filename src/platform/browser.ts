@@ -6,7 +6,7 @@ import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
-import { choosePlace, type MapService } from './placePicker'
+import type { MapService } from './placePicker'
 import { createBrowserMedia } from './media'
 import { createWebSocketService } from './socket'
 import { createKeyValueStorage, localBacking, readConsent, writeConsent } from './storage'
@@ -46,7 +46,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     socket: createWebSocketService(),
     location: {
       getLocation: getBrowserLocation,
-      chooseLocation: (o) => choosePlace(opts.map, { http, locate: getBrowserLocation }, o),
+      // the chooser's code loads when it is first opened
+      chooseLocation: (o) => import('./placePicker').then(({ choosePlace }) => choosePlace(opts.map, { http, locate: getBrowserLocation }, o)),
       ...standIn.location,
     },
     phone: createBrowserPhone(),
