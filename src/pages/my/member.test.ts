@@ -65,11 +65,15 @@ describe('membership page', () => {
     expect(h.sent('user/upgrade').at(-1)!.body).toEqual({})
   })
 
+  const emptyPayInfo = (): void => {
+    accountDb.emptyPayInfo = true
+  }
+  const nothing = (): void => undefined
   it.each([
-    ['an empty reply for Alipay', '支付宝支付', () => (accountDb.emptyPayInfo = true), null, '升级成功', true],
-    ['WeChat Pay answering ok', '微信支付', () => undefined, { ok: { errMsg: 'requestPayment:ok' } }, '升级成功', true],
-    ['a refused payment', '支付宝支付', () => undefined, { fail: 'requestPayment:fail cancel' }, '支付失败', false],
-    ['a result without "requestPayment:ok"', '微信支付', () => undefined, { ok: { errMsg: 'requestPayment:unknown' } }, '支付失败', false],
+    ['an empty reply for Alipay', '支付宝支付', emptyPayInfo, null, '升级成功', true],
+    ['WeChat Pay answering ok', '微信支付', nothing, { ok: { errMsg: 'requestPayment:ok' } }, '升级成功', true],
+    ['a refused payment', '支付宝支付', nothing, { fail: 'requestPayment:fail cancel' }, '支付失败', false],
+    ['a result without "requestPayment:ok"', '微信支付', nothing, { ok: { errMsg: 'requestPayment:unknown' } }, '支付失败', false],
   ] as const)('should settle %s', async (_label, method, setup, outcome, toast, reloads) => {
     setup()
     const h = await open()
