@@ -181,7 +181,8 @@ describe('express sending: the form', () => {
     expect(h2.hasText('顺丰速运')).toBe(true)
     expect(h2.hasText(SENDER.address_name)).toBe(true)
     await h2.tap('下一步', 'button')
-    expect(h2.sent(CREATE).length).toBe(2)
+    // the log spans both mounts: one order above, then the refused and the second attempt
+    expect(h2.sent(CREATE).length).toBe(3)
   })
 
   it('should start over on "继续寄件", choosing the first warehouse, and redirect on "寄件订单"', async () => {

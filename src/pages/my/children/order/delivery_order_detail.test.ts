@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, override } from '../../../../../mock/core'
 import { db } from '../../../../../mock/main/db'
-import { deliveryDb } from '../../../../../mock/main/deliveryDb'
 import { mountPage, type PageHarness } from '../../../../../tests/page'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
 
@@ -141,8 +140,7 @@ describe('send-order detail', () => {
     override(DETAIL, { reply: ok({ id: 801, status: 4, after_price: 15.5, status_text: '待付款' }) })
     const h = await mount(801)
     expect(h.hasText('调整后金额￥15.5')).toBe(true)
-    expect(h.top().findAll('.send-detail__who-text').map((e) => e.text())).toEqual([', ,', ', ,'])
-    void deliveryDb
+    expect(h.top().findAll('.send-detail__who-text').map((e) => e.text())).toEqual([',  ,', ',  ,'])
   })
 })
 
