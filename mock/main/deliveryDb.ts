@@ -160,10 +160,11 @@ export function applyDeliverySwitches(s: Record<string, unknown>): void {
   if ('weigh' in s) weighNewest(Number(s.weigh))
 }
 
-/** a send order's track as "person/get_logistics_track" answers it (order_type 1); [] without one */
+/** a send order's track as "person/get_logistics_track" answers it (order_type 1): [] without one, null for an unknown order */
 export function sendOrderTrack(orderId: unknown) {
   const o = deliveryDb.orders.find((x) => x.id === Number(orderId))
-  if (!o || o.noTrack || !o.waybill_sn) return null
+  if (!o) return null
+  if (o.noTrack || !o.waybill_sn) return []
   return [
     {
       details: [

@@ -2,6 +2,7 @@
 // search history, the server switches, the order detail and the four status actions.
 // "standin/orders" switches the replies from a journey (stand-in builds only).
 import { delay } from 'msw'
+import { sendOrderTrack } from './deliveryDb'
 import { api, fail, ok, type Envelope, type HandlerFn } from '../core'
 import { db } from './db'
 import { mySwitchRecord } from './my'
@@ -101,7 +102,7 @@ const pictures = (v: unknown) => text(v).split(',').filter(Boolean)
 function logisticsTrack(body: Record<string, unknown>): Envelope {
   if (ordersDb.track === 'empty') return ok([])
   if (ordersDb.track === 'malformed') return ok([{ details: '暂无轨迹' }])
-  if (Number(body.order_type) === 1) return ok([{ details: trackOf(`JD${text(body.order_id)}`, nowSec()) }])
+  if (Number(body.order_type) === 1) return ok(sendOrderTrack(body.order_id) ?? [{ details: trackOf(`JD${text(body.order_id)}`, nowSec()) }])
   const o = orderOf(body)
   if (!o) return fail('订单不存在')
   return ok(o.bill_code ? [{ details: trackOf(o.bill_code, nowSec()) }] : [])
