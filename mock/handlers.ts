@@ -13,6 +13,7 @@ import { resetPutInDb } from './main/putInDb'
 import { resetApplyDb } from './main/applyDb'
 import { resetAccountDb } from './main/accountDb'
 import { resetDeliveryDb } from './main/deliveryDb'
+import { resetWalletDb } from './main/walletDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -30,4 +31,5 @@ export function resetMocks(): void {
   resetApplyDb()
   resetAccountDb()
   resetDeliveryDb()
+  resetWalletDb()
 }

@@ -16,6 +16,8 @@ import { applyHandlers } from './apply'
 import { accountHandlers } from './account'
 import { warehouseHandlers } from './warehouse'
 import { deliveryHandlers } from './delivery'
+// wallet
+import { walletHandlers } from './wallet'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -89,6 +91,7 @@ export const mainHandlers = [
   ...myHandlers,
   ...warehouseHandlers,
   ...deliveryHandlers,
+  ...walletHandlers,
   api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),
   api('common/upload', upload),
   api('sms/send', (body) => {

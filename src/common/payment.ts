@@ -84,3 +84,18 @@ export function payWindowSeconds(updatetime: unknown, nowMs: number = Date.now()
   if (!Number.isFinite(t)) return 0
   return Math.max(t + PAY_WINDOW_SECONDS - nowMs / 1000, 0)
 }
+
+export type ProviderPayment = { paid: true } | { paid: false; failure?: unknown }
+
+/**
+ * Asks the phone's payment service by `pay_type` (no balance branch): paid only for
+ * "requestPayment:ok"; a failure (a cancel included) comes back as `failure`.
+ */
+export async function payByProvider(payType: unknown, orderInfo: unknown): Promise<ProviderPayment> {
+  try {
+    const res = await utils.uniPay(payProvider(payType), orderInfo)
+    return { paid: res?.errMsg === PAID_MSG }
+  } catch (failure) {
+    return { paid: false, failure }
+  }
+}
