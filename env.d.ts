@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MALL_URL?: string
   readonly VITE_MALL_WEB_PATH?: string
   readonly VITE_APP_FILING_CODE?: string
+  readonly VITE_PAY_FORM_HOSTS?: string
 }
 
 interface ImportMeta {

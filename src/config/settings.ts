@@ -32,6 +32,8 @@ export interface Settings {
   game: string
   /** the app's filing code, shown in the settings ("APP备案码") */
   appFilingCode: string
+  /** hosts whose https payment forms the web payment page may submit; empty: none */
+  payFormHosts: string[]
 }
 
 export const api: Settings = {
@@ -45,6 +47,10 @@ export const api: Settings = {
   img: '',
   game: '',
   appFilingCode: import.meta.env.VITE_APP_FILING_CODE || (useStandIn ? '粤ICP备2024081234号-2A' : ''),
+  payFormHosts: (import.meta.env.VITE_PAY_FORM_HOSTS || '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
 }
 
 /** chat server roots (fields of the App's globalData) */

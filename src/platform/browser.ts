@@ -4,6 +4,7 @@
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
 import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
+import { submitForm } from './formPost'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
 import type { MapService } from './placePicker'
@@ -64,6 +65,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       exitApp,
       getPrivacyConsent: () => readConsent(backing),
       setPrivacyConsent: (v) => writeConsent(backing, v),
+      submitForm,
     },
     events: createBrowserEvents(),
     downloads: createBrowserDownloads(),

@@ -64,7 +64,7 @@ export interface FakeResults {
 export type FakeApi = keyof FakeResults
 
 /** Recorded but not scriptable. */
-export type FakeRecordedApi = 'system.closeSplashscreen' | 'system.exitApp' | 'system.getPrivacyConsent' | 'system.setPrivacyConsent' | 'downloads.clearTasks'
+export type FakeRecordedApi = 'system.closeSplashscreen' | 'system.exitApp' | 'system.submitForm' | 'system.getPrivacyConsent' | 'system.setPrivacyConsent' | 'downloads.clearTasks'
 
 export type Outcome<T> = { ok: T } | { fail: PlatformError | string }
 /** A fixed outcome, or one made from the call's arguments (a promise may stay pending). */
@@ -272,6 +272,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
           if (typeof url !== 'string' || !isWebUrl(url)) throw platformError('openURL:fail invalid url')
         }),
       exitApp: () => record('system.exitApp', []),
+      submitForm: (form) => record('system.submitForm', [form]),
       getPrivacyConsent: () => {
         record('system.getPrivacyConsent', [])
         return consent

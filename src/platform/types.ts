@@ -198,6 +198,13 @@ export interface SystemInfo {
   appVersion: string
 }
 
+/** a web form rebuilt from its https action and its name/value pairs */
+export interface WebForm {
+  action: string
+  method: 'get' | 'post'
+  fields: Array<[string, string]>
+}
+
 export interface SystemService {
   getSystemInfo(): Promise<SystemInfo>
   /** portrait-primary and the like; never rejects */
@@ -209,6 +216,8 @@ export interface SystemService {
   /** consent to the privacy prompt; kept outside the app storage that a logout clears */
   getPrivacyConsent(): boolean
   setPrivacyConsent(value: boolean): void
+  /** submits a web form (https actions only), leaving the app's page */
+  submitForm(form: WebForm): void
 }
 
 export interface FileChooseResult {
