@@ -78,11 +78,12 @@ describe('my tab', () => {
   })
 
   it('should store no record that arrives after its login ended', async () => {
-    override('user/get_user_info', { delayMs: 40 })
-    override('index/get_back_by_myself_switch', { delayMs: 40 })
+    override('user/get_user_info', { delayMs: 200 })
+    override('index/get_back_by_myself_switch', { delayMs: 200 })
     const h = await open()
     await util.toLogin()
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.waitFor(() => expect(h.all.filter((r) => r.path === 'index/get_back_by_myself_switch')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 400))
     await h.flush()
     expect(h.storage('info')).toBeUndefined()
     expect(h.storage('switch_config')).toBeUndefined()
@@ -163,12 +164,11 @@ describe('my tab join gate', () => {
   })
 
   it('should run one gate at a time', async () => {
-    override('user/get_warehouse_join_apply_status', { delayMs: 30 })
+    override('user/get_warehouse_join_apply_status', { delayMs: 300 })
     const h = await open()
     await h.tap('云仓入驻', '.my__entry span')
     await h.tap('云仓入驻', '.my__entry span')
-    await new Promise((r) => setTimeout(r, 60))
-    await h.flush()
+    await vi.waitFor(() => expect(h.hasText('您需要先进行实名认证才能进行下一步操作')).toBe(true), { timeout: 3000 })
     expect(h.sent('user/get_warehouse_join_apply_status').length).toBe(1)
   })
 

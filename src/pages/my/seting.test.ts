@@ -103,7 +103,7 @@ describe('settings', () => {
   })
 
   it('should delete once on a double tap and end on the sign-in page', async () => {
-    override('user/destroy', { delayMs: 30 })
+    override('user/destroy', { delayMs: 300 })
     const h = await open()
     await openDestroy(h)
     await h.tap('发送验证码', 'button')

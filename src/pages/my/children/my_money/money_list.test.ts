@@ -75,10 +75,10 @@ describe('money log', () => {
   it('should ask a failed page again rather than skip it, and drop the reply of a superseded load', async () => {
     override('user/money_log', { times: 1, reply: { code: 1, msg: '', data: null } })
     const h = await open()
-    override('user/money_log', { delayMs: 40, times: 1 })
+    override('user/money_log', { delayMs: 300, times: 1 })
     await h.reshow()
     await h.tap('提现记录', 'button')
-    await new Promise((r) => setTimeout(r, 80))
+    await new Promise((r) => setTimeout(r, 500))
     await h.flush()
     expect(months(h).every(([, n]) => Number(n) > 0)).toBe(true)
     expect(h.top().findAll('.money-log__memo').map((m) => m.text()).every((t) => t === '余额提现' || t === '提现退回')).toBe(true)

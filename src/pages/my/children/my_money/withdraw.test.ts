@@ -18,14 +18,12 @@ const amount = async (h: PageHarness, v: string) => {
 
 describe('withdrawal', () => {
   it('should show the fee of the typed amount at the latest rate, also when typed before the rate arrives', async () => {
-    override('user/latest_withdraw', { delayMs: 40, times: 1 })
+    override('user/latest_withdraw', { delayMs: 600, times: 1 })
     const h = await open()
     expect(fee(h)).toBe('手续费￥0')
     await amount(h, '100')
     expect(fee(h)).toBe('手续费￥0.00')
-    await new Promise((r) => setTimeout(r, 80))
-    await h.flush()
-    expect(fee(h)).toBe('手续费￥0.60')
+    await vi.waitFor(() => expect(fee(h)).toBe('手续费￥0.60'), { timeout: 3000 })
     await h.tap('全部提现', 'span')
     expect((h.top().find('.withdraw__input').element as HTMLInputElement).value).toBe('1288.50')
     expect(fee(h)).toBe('手续费￥7.73')
