@@ -4,7 +4,6 @@
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
 import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
-import { submitForm } from './formPost'
 import { createFetchHttp } from './http'
 import { getBrowserLocation } from './location'
 import type { MapService } from './placePicker'
@@ -65,7 +64,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       exitApp,
       getPrivacyConsent: () => readConsent(backing),
       setPrivacyConsent: (v) => writeConsent(backing, v),
-      submitForm,
+      // loaded when a payment form is submitted, not at start
+      submitForm: (form) => void import('./formPost').then((m) => m.submitForm(form)),
     },
     events: createBrowserEvents(),
     downloads: createBrowserDownloads(),

@@ -206,12 +206,6 @@ export function blobOfDataUrl(dataUrl: string): Blob | null {
   }
 }
 
-async function saveBase64File(dataUrl: string, name: string): Promise<string> {
-  const blob = blobOfDataUrl(dataUrl)
-  if (!blob || blob.size === 0) throw platformError('saveFile:fail invalid data')
-  return registerFile(blob, name)
-}
-
 export function createBrowserMedia(): MediaService {
   return {
     async chooseImage(opts) {
@@ -234,6 +228,10 @@ export function createBrowserMedia(): MediaService {
     },
     saveImageToPhotosAlbum: saveByDownload,
     getImageInfo: imageInfo,
-    saveBase64File,
+    async saveBase64File(dataUrl, name) {
+      const blob = blobOfDataUrl(dataUrl)
+      if (!blob || blob.size === 0) throw platformError('saveFile:fail invalid data')
+      return registerFile(blob, name)
+    },
   }
 }
