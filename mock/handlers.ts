@@ -14,6 +14,7 @@ import { resetApplyDb } from './main/applyDb'
 import { resetAccountDb } from './main/accountDb'
 import { resetDeliveryDb } from './main/deliveryDb'
 import { resetWalletDb } from './main/walletDb'
+import { resetForwardDb } from './main/forwardDb'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -32,4 +33,5 @@ export function resetMocks(): void {
   resetAccountDb()
   resetDeliveryDb()
   resetWalletDb()
+  resetForwardDb()
 }

@@ -9,6 +9,7 @@ import { homeHandlers } from './home'
 import { ordersHandlers } from './orders'
 import { messagesHandlers } from './messages'
 import { putInHandlers } from './putIn'
+import { forwardHandlers } from './forward'
 import { signinHandlers } from './signin'
 import { myHandlers, shownUser } from './my'
 // join applications and account pages
@@ -84,6 +85,7 @@ export const mainHandlers = [
   ...homeHandlers,
   ...ordersHandlers,
   ...putInHandlers,
+  ...forwardHandlers,
   ...signinHandlers,
   ...applyHandlers,
   ...accountHandlers,

@@ -268,11 +268,8 @@ export function shippingText(o: WarehouseOrder): string {
   return place + ',' + textOf(a.user_name) + ',' + textOf(a.mobile)
 }
 
-/** "支付方式": "支付宝" for 0, "微信" for 1, "余额" for anything else. */
-export function payTypeText(payType: unknown): string {
-  const n = toNumber(payType)
-  return n === 0 ? '支付宝' : n === 1 ? '微信' : '余额'
-}
+// "支付方式": one table of the payment methods, in the payment module
+export { payTypeText } from './payment'
 
 /** Stars of an evaluation, 0–5 (a missing or odd value counts 0). */
 export function starCount(v: unknown): number {

@@ -31,12 +31,12 @@ export function unloadKeys(index: number): StorageKey[] {
   return []
 }
 
-/** the order of the payment step: `step3Obj`'s, else `warehouseObj`'s; '' when neither holds one */
-export function payOrderId(): string {
+/** the order of the payment step as stored: `step3Obj`'s, else `warehouseObj`'s; '' when neither holds one */
+export function payOrderId(): number | string {
   for (const key of ['step3Obj', 'warehouseObj'] as const) {
     const rec = getItem(key)
-    const id = isRecord(rec) ? textOf(rec.warehouse_order_id) : ''
-    if (id !== '') return id
+    const id = isRecord(rec) ? rec.warehouse_order_id : undefined
+    if ((typeof id === 'number' || typeof id === 'string') && textOf(id) !== '') return id
   }
   return ''
 }
@@ -45,7 +45,7 @@ export function payOrderId(): string {
  * Leaving the wizard: at the payment step, the order whose detail opens (none when the payment
  * step has already opened it, or no record names an order); the records of the index go.
  */
-export function leaveWizard(index: number, detailOpened: boolean): { detailOf: string } {
+export function leaveWizard(index: number, detailOpened: boolean): { detailOf: number | string } {
   const detailOf = index === PAY_STEP && !detailOpened ? payOrderId() : ''
   for (const key of unloadKeys(index)) removeItem(key)
   return { detailOf }
