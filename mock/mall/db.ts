@@ -10,6 +10,7 @@ import { advertFixtures, categoryFixtures, columnFixtures, type StandInAdvert, t
 import { shopFixtures, type StandInShop } from './fixtures/shops'
 import { detailFixtures, type StandInDetailExtras } from './fixtures/detail'
 import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
+import { cartFixtures, type StandInCartRow } from './fixtures/cart'
 import { applyUserPagesSwitches, userPagesFixtures, type UserPagesDb } from './userPagesDb'
 
 /**
@@ -33,6 +34,12 @@ export interface MallSwitches {
   slow: Record<string, number>
   shopHideGoods: number
   noBuyers: boolean
+  /** "empty": the cart starts empty */
+  cart: '' | 'empty'
+  /** ms every quantity reply waits */
+  cartSlow: number
+  paywaysFail: boolean
+  previewFail: boolean
 }
 
 export interface MallDb {
@@ -51,7 +58,7 @@ export interface MallDb {
   /** goods ids the signed-in user collected */
   collects: number[]
   /** cart rows of the signed-in user */
-  cart: { id: number; goods_id: number; item_id: number; num: number; selected: number }[]
+  cart: StandInCartRow[]
   /** the user pages: mall user, applications, posts and their switches */
   userPages: UserPagesDb
 }
@@ -70,6 +77,10 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('shopHideGoods' in s) db.switches.shopHideGoods = Number(s.shopHideGoods) || 0
   if ('noBuyers' in s) db.switches.noBuyers = !!s.noBuyers
   applyUserPagesSwitches(db.userPages, s)
+  if ('cart' in s) db.switches.cart = s.cart === 'empty' ? 'empty' : ''
+  if ('cartSlow' in s) db.switches.cartSlow = Number(s.cartSlow) || 0
+  if ('paywaysFail' in s) db.switches.paywaysFail = !!s.paywaysFail
+  if ('previewFail' in s) db.switches.previewFail = !!s.previewFail
   if (s.slow && typeof s.slow === 'object') {
     for (const [list, ms] of Object.entries(s.slow as Record<string, unknown>)) db.switches.slow[list] = Number(ms) || 0
   }
@@ -77,7 +88,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
 
 function fixtures(): MallDb {
   return {
-    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {}, shopHideGoods: 0, noBuyers: false },
+    switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {}, shopHideGoods: 0, noBuyers: false, cart: '', cartSlow: 0, paywaysFail: false, previewFail: false },
     goods: goodsFixtures(),
     orders: payFixtures(),
     coupons: couponFixtures(),
@@ -90,7 +101,7 @@ function fixtures(): MallDb {
     shops: shopFixtures(),
     detail: detailFixtures(),
     collects: [],
-    cart: [],
+    cart: cartFixtures(),
     userPages: userPagesFixtures(),
   }
 }
@@ -100,6 +111,7 @@ function initial(): MallDb {
   // a saved "slow" was used up before the reload
   const { slow: _slow, ...saved } = savedSwitches(SWITCHES_KEY)
   applyMallSwitches(db, saved)
+  if (db.switches.cart === 'empty') db.cart = []
   return db
 }
 
@@ -107,6 +119,7 @@ export let mallDb: MallDb = initial()
 
 export function setMallSwitches(s: Switches): void {
   applyMallSwitches(mallDb, s)
+  if (s.cart === 'empty') mallDb.cart = []
   saveSwitches(SWITCHES_KEY, s)
 }
 

@@ -12,6 +12,7 @@ import { goodsHandlers } from './goods'
 import { shopHandlers } from './shops'
 import { detailHandlers } from './detail'
 import { userPagesHandlers } from './userPages'
+import { cartLineHandlers } from './cartLines'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -26,6 +27,7 @@ export const mallHandlers = [
   ...shopHandlers,
   ...detailHandlers,
   ...userPagesHandlers,
+  ...cartLineHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

@@ -52,7 +52,7 @@ describe('mall store across logins', () => {
 
   it('should drop a user or cart count that arrives after its login ended', async () => {
     p.storage.set('token', DEMO_TOKEN)
-    mallDb.cart.push({ id: 1, goods_id: 9001, item_id: 90001, num: 3, selected: 1 })
+    mallDb.cart = [{ id: 1, goods_id: 9001, item_id: 90001, num: 3, selected: 1 }]
     const mall = useMallStore()
     await mall.getCartNum()
     expect(mall.cartNum).toBe(3)

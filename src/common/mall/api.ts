@@ -271,3 +271,28 @@ export function getCollectedGoods(data: PageQuery): Promise<MallReply<MallPage<M
 export function getFollowedShops(data: PageQuery): Promise<MallReply<MallPage<Data> | null>> {
   return mallPost(USER_PAGES_PATHS.followedShops, data)
 }
+
+// Cart page
+export const CART_PATHS = {
+  list: 'api/cart/lists',
+  selected: 'api/cart/selected',
+  change: 'api/cart/change',
+  del: 'api/cart/del',
+} as const
+
+export function getCartList(): Promise<MallReply<{ lists?: unknown; total_amount?: unknown } | null>> {
+  return mallPost(CART_PATHS.list)
+}
+
+/** ticks (1) or unticks (0) cart lines */
+export function changeCartSelect(data: { cart_id: Array<number | string>; selected: 0 | 1 }): Promise<MallReply<unknown>> {
+  return mallPost(CART_PATHS.selected, data)
+}
+
+export function changeGoodsCount(data: { cart_id: number | string; goods_num: number }): Promise<MallReply<unknown>> {
+  return mallPost(CART_PATHS.change, data)
+}
+
+export function deleteGoodsCart(data: { cart_id: Array<number | string> }): Promise<MallReply<unknown>> {
+  return mallPost(CART_PATHS.del, data)
+}
