@@ -338,6 +338,8 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'bundle_b/pages/community_topic/community_topic': { navigationBarTitleText: '话题' },
   'bundle_b/pages/community_search/community_search': { navigationBarTitleText: '搜索' },
   'bundle_b/pages/published_works/published_works': { navigationBarTitleText: '发布文章' },
+  // mall checkout
+  'pages/shop_cart/shop_cart': { navigationBarTitleText: '购物车' },
   // mall pages
   'pages/goods_details/goods_details': custom({ navigationBarTitleText: '商品详情' }),
   'pages/store_index/store_index': custom({ navigationBarTextStyle: 'white', navigationBarTitleText: '店铺主页' }),

@@ -1,6 +1,7 @@
 // The cart's rules: which lines are invalid, what is ticked, the total shown, what "去结算"
 // hands to the order confirmation, and the quantity changes of a line (one request per line in
 // flight, the latest value sent when it settles).
+import { reactive } from 'vue'
 import { isRecord, recordsOf, textOf } from '@/common/values'
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
 import { formatFen, parseFen } from '@/common/money'
@@ -140,7 +141,7 @@ export type CountResult = { ok: true } | { ok: false; msg: string }
  * before a newer tap.
  */
 export function createCountQueue(send: (cartId: string, num: number) => Promise<CountResult>, hooks: { idle: (failed: string | null) => void }) {
-  const lines = new Map<string, { shown: number; busy: boolean; waiting: number | null }>()
+  const lines = reactive(new Map<string, { shown: number; busy: boolean; waiting: number | null }>())
   let version = 0
 
   async function run(id: string, num: number): Promise<void> {
