@@ -13,6 +13,7 @@ import { shopHandlers } from './shops'
 import { detailHandlers } from './detail'
 import { userPagesHandlers } from './userPages'
 import { cartLineHandlers } from './cartLines'
+import { confirmHandlers } from './confirm'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -28,6 +29,7 @@ export const mallHandlers = [
   ...detailHandlers,
   ...userPagesHandlers,
   ...cartLineHandlers,
+  ...confirmHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

@@ -340,6 +340,7 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'bundle_b/pages/published_works/published_works': { navigationBarTitleText: '发布文章' },
   // mall checkout
   'pages/shop_cart/shop_cart': { navigationBarTitleText: '购物车' },
+  'pages/confirm_order/confirm_order': { navigationBarTitleText: '确认订单' },
   // mall pages
   'pages/goods_details/goods_details': custom({ navigationBarTitleText: '商品详情' }),
   'pages/store_index/store_index': custom({ navigationBarTextStyle: 'white', navigationBarTitleText: '店铺主页' }),

@@ -296,3 +296,17 @@ export function changeGoodsCount(data: { cart_id: number | string; goods_num: nu
 export function deleteGoodsCart(data: { cart_id: Array<number | string> }): Promise<MallReply<unknown>> {
   return mallPost(CART_PATHS.del, data)
 }
+
+// Order confirmation
+export const CONFIRM_PATHS = {
+  preview: 'api/order/settlement',
+  submit: 'api/order/submitOrder',
+} as const
+
+export function getOrderPreview(data: Record<string, unknown>): Promise<MallReply<Data | null>> {
+  return mallPost(CONFIRM_PATHS.preview, data)
+}
+
+export function submitOrder(data: Record<string, unknown>): Promise<MallReply<{ order_id?: unknown; type?: unknown } | null>> {
+  return mallPost(CONFIRM_PATHS.submit, data)
+}

@@ -1,0 +1,94 @@
+// The order confirmation: a preview of the goods by shop with delivery, fees and totals, the
+// address (by `address_id`, else the default one), and the submit that makes an unpaid order
+// (closing in 30 minutes) and drops the placed cart lines.
+import { formatFen, parseFen } from '@/common/money'
+import { fail, ok } from '../core'
+import { isRecord } from '@/common/values'
+import { mallDb } from './db'
+import { mallApi, signedIn } from './route'
+import { payFixtures } from './fixtures/pay'
+
+export const CONFIRM_ADDRESSES = [
+  { id: 1, contact: '王小明', telephone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园南路 18 号', is_default: 1 },
+  { id: 2, contact: '李华', telephone: '13900139000', province: '广东省', city: '广州市', district: '天河区', address: '体育西路 100 号', is_default: 0 },
+]
+
+const SHIPPING_FEN = 800
+
+interface Entry {
+  goods_id: number
+  item_id: number
+  num: number
+  shop_id: number
+  cart_id?: number
+}
+
+function entriesOf(body: Record<string, unknown>): Entry[] | null {
+  const goods = Array.isArray(body.goods) ? body.goods : null
+  if (!goods || !goods.length) return null
+  const out = goods.filter(isRecord).map((g) => ({ goods_id: Number(g.goods_id), item_id: Number(g.item_id), num: Math.floor(Number(g.num)), shop_id: Number(g.shop_id), cart_id: g.cart_id === undefined ? undefined : Number(g.cart_id) }))
+  return out.length && out.every((e) => e.num >= 1) ? out : null
+}
+
+function preview(body: Record<string, unknown>) {
+  const entries = entriesOf(body)
+  if (!entries) return { error: '请选择商品' }
+  const delivery: Record<string, number> = isRecord(body.delivery_type) ? Object.fromEntries(Object.entries(body.delivery_type).map(([k, v]) => [k, Number(v)])) : {}
+  const bargainId = Number(body.bargain_launch_id ?? -1)
+  const bargain = bargainId > 0 ? mallDb.launches.find((l) => Number((l as { id?: unknown }).id) === bargainId) : undefined
+  const shops: Array<Record<string, unknown>> = []
+  let totalFen = 0
+  for (const e of entries) {
+    const goods = mallDb.goods.find((g) => g.id === e.goods_id)
+    if (!goods) return { error: '商品不存在' }
+    const item = goods.item.find((i) => Number(i.id) === e.item_id) ?? goods.item[0]
+    const shop = mallDb.shops.find((s) => s.id === goods.shop_id)
+    if (!shop) return { error: '店铺不存在' }
+    let block = shops.find((s) => s.shop_id === shop.id)
+    if (!block) {
+      const type = delivery[String(shop.id)] ?? 0
+      block = { shop_id: shop.id, shop_name: shop.name, goods: [], delivery_type: type, shipping_price: type === 0 ? formatFen(SHIPPING_FEN) : '0.00', total_num: 0, totalFen: type === 0 ? SHIPPING_FEN : 0 }
+      shops.push(block)
+    }
+    const priceText = bargain && typeof (bargain as { current_price?: unknown }).current_price === 'string' ? String((bargain as { current_price?: unknown }).current_price) : item?.price ?? goods.min_price
+    const priceFen = parseFen(priceText) ?? 0
+    ;(block.goods as unknown[]).push({ goods_id: goods.id, item_id: Number(item?.id ?? 0), image: item?.image || goods.image, goods_name: goods.name, spec_value_str: item?.spec_value_str ?? '', goods_price: formatFen(priceFen), count: e.num, team_price: formatFen(priceFen * e.num) })
+    block.total_num = Number(block.total_num) + e.num
+    block.totalFen = Number(block.totalFen) + priceFen * e.num
+  }
+  for (const b of shops) {
+    b.total_amount = formatFen(Number(b.totalFen))
+    totalFen += Number(b.totalFen)
+    delete b.totalFen
+  }
+  const byId = CONFIRM_ADDRESSES.find((a) => String(a.id) === String(body.address_id ?? ''))
+  const address = byId ?? CONFIRM_ADDRESSES.find((a) => a.is_default === 1)!
+  const team = body.teamId !== undefined && body.teamId !== null && body.teamId !== ''
+  return { data: { address: { ...address }, order_type: team ? 2 : bargain ? 3 : 0, total_amount: formatFen(totalFen), shop: team ? shops[0] : shops }, entries }
+}
+
+let orderSeq = 8000
+
+export const confirmHandlers = [
+  mallApi(
+    'api/order/settlement',
+    signedIn((body) => {
+      if (mallDb.switches.previewFail) return fail('订单信息获取失败')
+      const p = preview(body)
+      return 'error' in p ? fail(p.error as string) : ok(p.data)
+    }),
+  ),
+  mallApi(
+    'api/order/submitOrder',
+    signedIn((body) => {
+      const p = preview(body)
+      if ('error' in p) return fail(p.error as string)
+      orderSeq += 1
+      const [template] = payFixtures()
+      mallDb.orders.push({ ...template, id: orderSeq, from: 'trade', order_amount: p.data!.total_amount, paid: false })
+      const placed = new Set(p.entries!.map((e) => e.cart_id).filter((x) => x !== undefined))
+      mallDb.cart = mallDb.cart.filter((r) => !placed.has(r.id))
+      return ok({ order_id: orderSeq, type: 'trade' }, '下单成功')
+    }),
+  ),
+]
