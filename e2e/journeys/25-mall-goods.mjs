@@ -31,6 +31,8 @@ export const journeys = [
     async run(phone) {
       const { page, shot } = phone
       await homeReady(phone)
+      // the stand-in's cart starts with lines: empty it, so the badge counts this add alone
+      await page.evaluate(() => fetch('/mall-api/standin/mall', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cart: 'empty' }) }))
       await page.locator('.home-shop__tile').first().click()
       await detail(page).locator('.goods-info__name', { hasText: '加厚快递纸箱' }).waitFor({ timeout: 15000 })
       assert(!(await detail(page).locator('.goods-bar__tabs').count()), 'tabs before scrolling')

@@ -18,6 +18,7 @@ describe('order confirmation rules', () => {
     expect(parseOrderData('{"goods":[{"goods_id":1,"bargain_launch_id":9}]}')!.bargainLaunchId).toBe(9)
     expect(parseOrderData('{"goods":[{"goods_id":1}]}')!.bargainLaunchId).toBe(-1)
     expect(parseOrderData('{"goods":[{"goods_id":1}],"teamId":3}')!.teamId).toBe(3)
+    expect(parseOrderData('{"goods":[{"goods_id":1}],"team_id":41,"found_id":71}')).toMatchObject({ teamId: 41, foundId: 71 })
   })
 
   it.each<[unknown, unknown, string[]]>([

@@ -16,6 +16,8 @@ export interface OrderRequest {
   foundId?: unknown
 }
 
+const teamOf = (v: unknown): number | string | null => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null)
+
 /** the query's `data` (JSON text): null when it is unreadable or holds no goods */
 export function parseOrderData(text: unknown): OrderRequest | null {
   if (typeof text !== 'string' || !text) return null
@@ -32,7 +34,7 @@ export function parseOrderData(text: unknown): OrderRequest | null {
   const bargainLaunchId = isEmptyData(first) || !Number.isFinite(toNumber(first)) ? -1 : (first as number | string)
   return {
     goods,
-    teamId: typeof data.teamId === 'number' || (typeof data.teamId === 'string' && data.teamId !== '') ? data.teamId : null,
+    teamId: teamOf(data.teamId ?? data.team_id),
     bargainLaunchId,
     source: typeof data.source === 'string' ? data.source : undefined,
     foundId: data.foundId ?? data.found_id,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 import { override } from '../../../mock/core'
+import { mallDb } from '../../../mock/mall'
 import GoodsPage from './goods_details.vue'
 
 const DETAIL = 'api/goods/getGoodsDetail'
@@ -139,6 +140,7 @@ describe('goods detail actions', () => {
   })
 
   it('should add the chosen item, show the answer, close the pop-up and count the cart', async () => {
+    mallDb.cart = []
     const h = await open()
     await h.top().find('.van-action-bar-button--warning').trigger('click')
     const chips = () => h.top().findAll('.spec-popup__chip')
