@@ -17,6 +17,8 @@ export interface Received {
 
 /** What the stand-in servers received, in order (tests read it; never printed). */
 export const received: Received[] = []
+/** Paths in the order their replies went out (a test waits on it before checking what a late reply did). */
+export const answered: string[] = []
 
 export interface Override {
   /** reply this envelope instead of the handler's */
@@ -29,6 +31,8 @@ export interface Override {
   networkError?: boolean
   /** wait before answering (ms); Infinity never answers */
   delayMs?: number
+  /** answer only once this settles (a gate the test opens, see `gate()`) */
+  until?: Promise<unknown>
   /** reshape the handler's envelope before it is sent (a bad-reply test) */
   transform?: (env: Envelope) => Envelope
   /** used for this many calls, then dropped; default: until cleared */
@@ -57,6 +61,19 @@ export function takeOverride(path: string): Override | undefined {
     if (o.times <= 0) list.shift()
   }
   return o
+}
+
+export interface Gate {
+  /** settles when opened */
+  readonly wait: Promise<void>
+  open(): void
+}
+
+/** A gate for `until`: replies held behind it go out when the test opens it. */
+export function gate(): Gate {
+  let open!: () => void
+  const wait = new Promise<void>((r) => (open = r))
+  return { wait, open }
 }
 
 export function ok(data: unknown = null, msg = '成功'): Envelope {
@@ -93,6 +110,13 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
 
 export type HandlerFn = (body: Record<string, unknown>, ctx: { headers: Record<string, string>; request: Request }) => Envelope | Promise<Envelope>
 
+/** wait as an override asks, then log that the reply for `path` goes out */
+export async function hold(path: string, o: Override | undefined): Promise<void> {
+  if (o?.delayMs) await delay(o.delayMs === Infinity ? 'infinite' : o.delayMs)
+  if (o?.until) await o.until
+  answered.push(path)
+}
+
 /**
  * Route `path` under `base` (a URL pattern ending in "/"): records the call, applies overrides,
  * and replies with the handler's envelope as JSON.
@@ -103,7 +127,7 @@ export function route(server: Received['server'], base: string, path: string, fn
     const headers = headerRecord(request.headers)
     received.push({ server, path, body, headers })
     const o = takeOverride(path)
-    if (o?.delayMs) await delay(o.delayMs === Infinity ? 'infinite' : o.delayMs)
+    await hold(path, o)
     if (o?.networkError) return HttpResponse.error()
     const extra: Record<string, string> = o?.tokenHeader ? { token: o.tokenHeader } : {}
     if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html', ...extra } })
@@ -128,4 +152,5 @@ export function callsTo(path: string): Received[] {
 
 export function clearReceived(): void {
   received.length = 0
+  answered.length = 0
 }

@@ -33,6 +33,8 @@ export interface MountOptions {
   below?: PagePath[]
   /** page paths that open as a blank page (pages of other areas, built or not) */
   stub?: string[]
+  /** page paths that have no page here, as when their area is not built yet */
+  unbuilt?: string[]
 }
 
 export interface PageHarness {
@@ -101,7 +103,12 @@ export async function mountPage(path: PagePath, opts: MountOptions = {}): Promis
   opts.platform?.(fake)
 
   const stubbed = new Set(opts.stub ?? [])
-  const load = (p: string) => (stubbed.has(p.replace(/^\/+/, '')) ? () => Promise.resolve(blankPage(p)) : loadPage(p))
+  const unbuilt = new Set(opts.unbuilt ?? [])
+  const load = (p: string) => {
+    const path = p.replace(/^\/+/, '')
+    if (unbuilt.has(path)) return null
+    return stubbed.has(path) ? () => Promise.resolve(blankPage(p)) : loadPage(p)
+  }
   const { root } = host.createHost({ pages, tabBar, loadPage: load, guard: routerGuard, errorView: ListPageError, shownError: isRequestFailure })
   const wrapper = mount(root, { attachTo: document.body, global: { plugins: [createPinia()] } })
 

@@ -1,7 +1,7 @@
 // Stand-in chat server over HTTP. Replies are { err, msg, data } (err 0 success). Every call is
 // recorded in `received` (server 'chat'); override()/chatReply() make a path fail or stall.
-import { http, HttpResponse, delay } from 'msw'
-import { CHAT_BASE, override, received, takeOverride } from '../core'
+import { http, HttpResponse } from 'msw'
+import { CHAT_BASE, hold, override, received, takeOverride } from '../core'
 import { CHAT_PATHS } from '@/im/constants'
 import {
   TEXT_MSG_REFUSALS,
@@ -60,7 +60,7 @@ export function chatRoute(path: string, fn: ChatFn) {
     request.headers.forEach((v, k) => (headers[k] = v))
     received.push({ server: 'chat', path, body, headers })
     const o = takeOverride(path)
-    if (o?.delayMs) await delay(o.delayMs === Infinity ? 'infinite' : o.delayMs)
+    await hold(path, o)
     if (o?.networkError) return HttpResponse.error()
     if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html' } })
     // a main-API envelope given to override() reads code 1 as success

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { currentModal, answerModal, rpx } from '@/host'
 import type { ChatItem, ChatRecord } from '@/im'
 import { globalData } from '@/common/globalData'
-import { override } from '../../mock/core'
+import { gate, override } from '../../mock/core'
 import { MY_IM_ID, chatDb, chatReply, pushIncoming } from '../../mock/chat'
 import { newItem } from '../../mock/chat/state'
 import { GROUP_LIST_ID, CLOSED_GROUP_LIST_ID, KINDS_LIST_ID, LONG_LIST_ID } from '../../mock/chat/conversations'
@@ -108,12 +108,14 @@ describe('chat page: sending', () => {
   })
 
   it('should give a text back in front of what was typed since when its post gets no reply', async () => {
-    override('/im/message/textMsg', { networkError: true, delayMs: 60, times: 1 })
+    const post = gate()
+    override('/im/message/textMsg', { networkError: true, until: post.wait, times: 1 })
     const h = await open(KINDS_LIST_ID)
     await ready(h, 10)
     await h.type('textarea', '第一句')
     await h.tap('发送', 'button')
     await h.type('textarea', '又打')
+    post.open()
     await vi.waitFor(() => expect(h.toasts()).toContain('发送失败'))
     expect((h.top().find('textarea').element as HTMLTextAreaElement).value).toBe('第一句又打')
   })
@@ -193,7 +195,9 @@ describe('chat page: history paging', () => {
   }
 
   it('should ask page 2 with the first time and id, raise to 4 while it is in flight, then ask page 5', async () => {
-    override('/im/message/chatData', { delayMs: 80, times: 2 })
+    const older = gate()
+    override('/im/message/chatData', { times: 1 })
+    override('/im/message/chatData', { until: older.wait, times: 1 })
     const h = await open(LONG_LIST_ID)
     await ready(h, 15)
     await topReach(h)
@@ -202,6 +206,7 @@ describe('chat page: history paging', () => {
     expect(history(h).map((r) => r.body.page)).toEqual([2])
     const firstShown = chatDb.conversations.get(LONG_LIST_ID)!.items.at(-15)!
     expect(history(h)[0].body).toMatchObject({ time: firstShown.msg.time, last_id: firstShown.msg.id, is_up: 0, is_action_data: 0 })
+    older.open()
     await vi.waitFor(() => expect(items(h).length).toBe(30))
     await topReach(h)
     expect(history(h).map((r) => r.body.page)).toEqual([2, 5])

@@ -145,7 +145,7 @@ describe('bind replies', () => {
 
   it('should close the dialog and stay on the home when the page it leads to is not built', async () => {
     homeDb.bindLimit = { level: 0, allow_bind_num: 3 }
-    const h = await mountHome({ stub: OTHER_PAGES.filter((p) => p !== 'pages/my/member') })
+    const h = await mountHome({ stub: OTHER_PAGES.filter((p) => p !== 'pages/my/member'), unbuilt: ['pages/my/member'] })
     await tapButton(h, 'more', 0, 1)
     await h.tap('开通超级会员')
     expect(dialogShown(h)).toBeNull()

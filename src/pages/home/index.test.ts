@@ -309,7 +309,7 @@ describe('home rows', () => {
   })
 
   it('should send one unbind when the button is tapped twice while it is pending', async () => {
-    override('warehouse/unbind_warehouse', { delayMs: 300 })
+    override('warehouse/unbind_warehouse', { delayMs: Infinity })
     const h = await mountHome()
     await tapButton(h, 'bound', 0, 1)
     await tapButton(h, 'bound', 0, 1)

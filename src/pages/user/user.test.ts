@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { rpx, startPullDownRefresh } from '@/host'
 import { fireHook } from '@/host/lifecycle'
 import { topRecord } from '@/host/state'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { mallDb } from '../../../mock/mall'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -73,10 +73,12 @@ describe('mall user centre', () => {
     const h = await open()
     const before = entries(h)
     override('api/menu/lists', { reply: fail('忙') })
-    override('api/user/center', { delayMs: 400 })
+    const user = gate()
+    override('api/user/center', { until: user.wait })
     startPullDownRefresh()
     await h.flush()
     expect(topRecord()!.refreshing.value).toBe(true)
+    user.open()
     await vi.waitFor(() => expect(topRecord()!.refreshing.value).toBe(false), { timeout: 3000 })
     expect(h.sent('api/menu/lists')).toHaveLength(2)
     expect(entries(h)).toEqual(before)
