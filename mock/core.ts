@@ -17,8 +17,6 @@ export interface Received {
 
 /** What the stand-in servers received, in order (tests read it; never printed). */
 export const received: Received[] = []
-/** Paths in the order their replies went out (a test waits on it before checking what a late reply did). */
-export const answered: string[] = []
 
 export interface Override {
   /** reply this envelope instead of the handler's */
@@ -31,8 +29,8 @@ export interface Override {
   networkError?: boolean
   /** wait before answering (ms); Infinity never answers */
   delayMs?: number
-  /** answer only once this settles (a gate the test opens, see `gate()`) */
-  until?: Promise<unknown>
+  /** answer only once the test opens this gate (see `gate()`) */
+  gate?: Gate
   /** reshape the handler's envelope before it is sent (a bad-reply test) */
   transform?: (env: Envelope) => Envelope
   /** used for this many calls, then dropped; default: until cleared */
@@ -64,16 +62,31 @@ export function takeOverride(path: string): Override | undefined {
 }
 
 export interface Gate {
-  /** settles when opened */
-  readonly wait: Promise<void>
+  /** let the held replies go out */
   open(): void
+  /** open, then wait until a held reply has gone out (flush the page after it) */
+  release(): Promise<void>
+  /** settles when opened */
+  readonly opened: Promise<void>
+  /** a held reply went out */
+  passed(): void
 }
 
-/** A gate for `until`: replies held behind it go out when the test opens it. */
+/** A gate for an override: replies held behind it go out when the test opens it. */
 export function gate(): Gate {
   let open!: () => void
-  const wait = new Promise<void>((r) => (open = r))
-  return { wait, open }
+  let passed!: () => void
+  const opened = new Promise<void>((r) => (open = r))
+  const through = new Promise<void>((r) => (passed = r))
+  return {
+    open,
+    opened,
+    passed,
+    async release() {
+      open()
+      await through
+    },
+  }
 }
 
 export function ok(data: unknown = null, msg = '成功'): Envelope {
@@ -110,11 +123,13 @@ async function readBody(request: Request): Promise<Record<string, unknown>> {
 
 export type HandlerFn = (body: Record<string, unknown>, ctx: { headers: Record<string, string>; request: Request }) => Envelope | Promise<Envelope>
 
-/** wait as an override asks, then log that the reply for `path` goes out */
-export async function hold(path: string, o: Override | undefined): Promise<void> {
+/** wait as an override asks before its reply goes out */
+export async function hold(o: Override | undefined): Promise<void> {
   if (o?.delayMs) await delay(o.delayMs === Infinity ? 'infinite' : o.delayMs)
-  if (o?.until) await o.until
-  answered.push(path)
+  if (o?.gate) {
+    await o.gate.opened
+    o.gate.passed()
+  }
 }
 
 /**
@@ -127,7 +142,7 @@ export function route(server: Received['server'], base: string, path: string, fn
     const headers = headerRecord(request.headers)
     received.push({ server, path, body, headers })
     const o = takeOverride(path)
-    await hold(path, o)
+    await hold(o)
     if (o?.networkError) return HttpResponse.error()
     const extra: Record<string, string> = o?.tokenHeader ? { token: o.tokenHeader } : {}
     if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html', ...extra } })
@@ -152,5 +167,4 @@ export function callsTo(path: string): Received[] {
 
 export function clearReceived(): void {
   received.length = 0
-  answered.length = 0
 }

@@ -60,7 +60,7 @@ export function chatRoute(path: string, fn: ChatFn) {
     request.headers.forEach((v, k) => (headers[k] = v))
     received.push({ server: 'chat', path, body, headers })
     const o = takeOverride(path)
-    await hold(path, o)
+    await hold(o)
     if (o?.networkError) return HttpResponse.error()
     if (o?.raw) return new HttpResponse(o.raw.body, { status: o.raw.status, headers: { 'content-type': o.raw.contentType ?? 'text/html' } })
     // a main-API envelope given to override() reads code 1 as success

@@ -109,7 +109,7 @@ describe('chat page: sending', () => {
 
   it('should give a text back in front of what was typed since when its post gets no reply', async () => {
     const post = gate()
-    override('/im/message/textMsg', { networkError: true, until: post.wait, times: 1 })
+    override('/im/message/textMsg', { networkError: true, gate: post, times: 1 })
     const h = await open(KINDS_LIST_ID)
     await ready(h, 10)
     await h.type('textarea', '第一句')
@@ -197,7 +197,7 @@ describe('chat page: history paging', () => {
   it('should ask page 2 with the first time and id, raise to 4 while it is in flight, then ask page 5', async () => {
     const older = gate()
     override('/im/message/chatData', { times: 1 })
-    override('/im/message/chatData', { until: older.wait, times: 1 })
+    override('/im/message/chatData', { gate: older, times: 1 })
     const h = await open(LONG_LIST_ID)
     await ready(h, 15)
     await topReach(h)

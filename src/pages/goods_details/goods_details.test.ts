@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
-import { override } from '../../../mock/core'
+import { gate, override } from '../../../mock/core'
 import { mallDb } from '../../../mock/mall'
 import GoodsPage from './goods_details.vue'
 
@@ -128,11 +128,12 @@ describe('goods detail actions', () => {
 
   it('should collect by the answer, one attempt at a time', async () => {
     const h = await open()
-    override('api/goods_collect/changeStatus', { delayMs: 30, times: 1 })
+    const collect = gate()
+    override('api/goods_collect/changeStatus', { gate: collect, times: 1 })
     const star = h.top().find('.van-action-bar-icon:nth-child(2)')
     await star.trigger('click')
     await star.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await collect.release()
     await h.flush()
     expect(h.sent('api/goods_collect/changeStatus')).toHaveLength(1)
     expect(h.top().find('.van-action-bar-icon:nth-child(2) img').attributes('src')).toContain('icon_collection_s')

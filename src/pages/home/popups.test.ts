@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import HomeAdvertPopup from './components/HomeAdvertPopup.vue'
 import HomeCouponPopup from './components/HomeCouponPopup.vue'
@@ -124,15 +124,15 @@ describe('coupon pop-up', () => {
 
   it('should ask once per copy, close at once and toast each success when all are taken', async () => {
     noAdvert()
-    override('voucher/take_voucher', { delayMs: 20 })
+    const take = gate()
+    override('voucher/take_voucher', { gate: take })
     const h = await mountHome()
     await h.top().find('.home-coupon__take').trigger('click')
     expect(couponShown(h)).toBe(false)
     await h.top().find('.home-coupon__take').trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await h.flush()
+    await take.release()
+    await vi.waitFor(() => expect(h.toasts().filter((t) => t === '领取成功').length).toBe(3))
     expect(h.sent('voucher/take_voucher').map((r) => r.body.voucher)).toEqual([31, 31, 32])
-    expect(h.toasts().filter((t) => t === '领取成功').length).toBe(3)
   })
 
   it('should still ask for the other copies when one take fails', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -42,11 +42,12 @@ describe('coupon centre', () => {
   })
 
   it('should take once when "立即领取" is tapped twice while pending', async () => {
-    override('voucher/take_voucher', { delayMs: 30 })
+    const take = gate()
+    override('voucher/take_voucher', { gate: take })
     const h = await open()
     await h.top().find('.ticket__right').trigger('click')
     await h.top().find('.ticket__right').trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await take.release()
     await h.flush()
     expect(h.sent('voucher/take_voucher').length).toBe(1)
   })

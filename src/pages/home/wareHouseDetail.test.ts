@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import { DETAIL_CASES, SHOWCASE_ID } from '../../../mock/main/warehouseDb'
 import DialogPopup from '@/components/dialog/DialogPopup.vue'
@@ -373,19 +373,21 @@ describe('warehouse detail: actions', () => {
 
   it('should send one bind and one gate for double taps, and reset the dialog record on each show', async () => {
     homeDb.identify_switch = 0
-    override('warehouse/bind_warehouse', { delayMs: 40, times: 1 })
-    override(SWITCH, { delayMs: 40, times: 1 })
+    const binding = gate()
+    override('warehouse/bind_warehouse', { gate: binding, times: 1 })
+    const gateSwitch = gate()
+    override(SWITCH, { gate: gateSwitch, times: 1 })
     const h = await mount()
     const entry = h.byText('我要入仓')
     await entry.trigger('click')
     await entry.trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await gateSwitch.release()
     await h.flush()
     expect(h.sent(SWITCH).length).toBe(1)
     const bind = h.byText('绑定云仓')
     await bind.trigger('click')
     await bind.trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await binding.release()
     await h.flush()
     expect(h.sent('warehouse/bind_warehouse').length).toBe(1)
     // a later show puts the bind dialog's record back

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { tabBadge } from '@/host'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { db, unreadCounts, type NewsRecord } from '../../../mock/main/db'
 import { messagesDb } from '../../../mock/main/messagesDb'
 import { chatReply } from '../../../mock/chat'
@@ -77,10 +77,11 @@ describe('messages tab: notices and counts', () => {
   })
 
   it('should drop the rows of a tab left before its reply came', async () => {
-    override('user/get_news_list', { delayMs: 60, times: 1 })
+    const list = gate()
+    override('user/get_news_list', { gate: list, times: 1 })
     const h = await open()
     await tabTo(h, '系统消息')
-    await new Promise((r) => setTimeout(r, 90))
+    await list.release()
     await h.flush()
     expect(new Set(cards(h).map((c) => c.find('.message-card__dot').attributes('style')))).toEqual(new Set(['background: rgb(255, 111, 111);']))
   })
@@ -232,7 +233,8 @@ describe('messages tab: the join gate', () => {
   })
 
   it('should ask the join state once when the notice is tapped again while it is pending', async () => {
-    override('user/get_warehouse_join_apply_status', { delayMs: 40, reply: ok(null), times: 1 })
+    const status = gate()
+    override('user/get_warehouse_join_apply_status', { gate: status, reply: ok(null), times: 1 })
     override('user/real_info', { reply: ok({ is_finish_authed: 0 }) })
     db.news = [news({ id: 1, item_type: 1, url: URL })]
     const h = await open()
@@ -240,7 +242,7 @@ describe('messages tab: the join gate', () => {
       await cards(h)[0].trigger('pointerdown', { pointerId: 1 })
       await cards(h)[0].trigger('pointerup', { pointerId: 1 })
     }
-    await new Promise((r) => setTimeout(r, 60))
+    await status.release()
     await h.flush()
     expect(h.sent('user/get_warehouse_join_apply_status')).toHaveLength(1)
   })

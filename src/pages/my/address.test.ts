@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { ok, override } from '../../../mock/core'
+import { describe, expect, it, vi } from 'vitest'
+import { gate, ok, override } from '../../../mock/core'
 import { accountDb } from '../../../mock/main/accountDb'
 import { onAppEvent } from '@/common/appEvents'
 import { mountPage } from '../../../tests/page'
@@ -57,17 +57,17 @@ describe('address book', () => {
 
   it('should delete once without asking, stay, and reload after "删除成功"', async () => {
     const h = await open({ type: 'select', people: '1' })
-    override('address/del_item_address', { delayMs: 20, times: 1, reply: ok(null, '删除成功') })
+    const deleting = gate()
+    override('address/del_item_address', { gate: deleting, times: 1, reply: ok(null, '删除成功') })
     const del = cards(h)[0].findAll('.book__action')[1]
     await del.trigger('click')
     await del.trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
+    await deleting.release()
     await h.flush()
     expect(h.sent('address/del_item_address').map((r) => r.body)).toEqual([{ address_id: 11 }])
     expect(h.toast()).toBe('删除成功')
-    await new Promise((r) => setTimeout(r, 1050))
+    await vi.waitFor(() => expect(h.sent('address/get_address_list')).toHaveLength(2), { timeout: 5000 })
     await h.flush()
-    expect(h.sent('address/get_address_list')).toHaveLength(2)
     expect(h.path()).toBe(PAGE)
     expect(h.storage('people1Obj')).toBeUndefined()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { override } from '../../../mock/core'
+import { gate, override } from '../../../mock/core'
 import { REJECT_REMARK } from '../../../mock/main/applyDb'
 import { messagesDb } from '../../../mock/main/messagesDb'
 import { myDb } from '../../../mock/main/myDb'
@@ -70,11 +70,12 @@ describe('application status page', () => {
   })
 
   it('should stay on a failed "重新申请", and ask once however often tapped', async () => {
-    override('user/get_warehouse_join_apply_status', { reply: { code: 0, msg: '网络繁忙' }, delayMs: 20 })
+    const status = gate()
+    override('user/get_warehouse_join_apply_status', { reply: { code: 0, msg: '网络繁忙' }, gate: status })
     const h = await open({ status: '3', record_id: '7' })
     await h.top().find('.step__button').trigger('click')
     await h.top().find('.step__button').trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
+    await status.release()
     await h.flush()
     expect(h.sent('user/get_warehouse_join_apply_status')).toHaveLength(1)
     expect(h.toast()).toBe('网络繁忙')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { messagesDb } from '../../../mock/main/messagesDb'
 import { setAuthed } from '../../../mock/main/my'
 import { db } from '../../../mock/main/db'
@@ -78,12 +78,14 @@ describe('my tab', () => {
   })
 
   it('should store no record that arrives after its login ended', async () => {
-    override('user/get_user_info', { delayMs: 200 })
-    override('index/get_back_by_myself_switch', { delayMs: 200 })
+    const info = gate()
+    const switches = gate()
+    override('user/get_user_info', { gate: info })
+    override('index/get_back_by_myself_switch', { gate: switches })
     const h = await open()
     await util.toLogin()
     await vi.waitFor(() => expect(h.all.filter((r) => r.path === 'index/get_back_by_myself_switch')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 400))
+    await Promise.all([info.release(), switches.release()])
     await h.flush()
     expect(h.storage('info')).toBeUndefined()
     expect(h.storage('switch_config')).toBeUndefined()
@@ -164,10 +166,12 @@ describe('my tab join gate', () => {
   })
 
   it('should run one gate at a time', async () => {
-    override('user/get_warehouse_join_apply_status', { delayMs: 300 })
+    const status = gate()
+    override('user/get_warehouse_join_apply_status', { gate: status })
     const h = await open()
     await h.tap('云仓入驻', '.my__entry span')
     await h.tap('云仓入驻', '.my__entry span')
+    await status.release()
     await vi.waitFor(() => expect(h.hasText('您需要先进行实名认证才能进行下一步操作')).toBe(true), { timeout: 3000 })
     expect(h.sent('user/get_warehouse_join_apply_status').length).toBe(1)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, override } from '../../../mock/core'
+import { gate, ok, override } from '../../../mock/core'
 import { accountDb } from '../../../mock/main/accountDb'
 import { db } from '../../../mock/main/db'
 import { mountPage, type PageHarness } from '../../../tests/page'
@@ -93,12 +93,13 @@ describe('membership page', () => {
     await h.tap('提交', 'button')
     await h.tap('拒绝')
     expect(h.sent('user/upgrade_pay')).toHaveLength(0)
-    override('user/upgrade_pay', { delayMs: 30, reply: ok(null), times: 1 })
+    const pay = gate()
+    override('user/upgrade_pay', { gate: pay, reply: ok(null), times: 1 })
     await buy(h)
     await h.tap('提交', 'button')
     await h.tap('同意')
     await buy(h)
-    await new Promise((r) => setTimeout(r, 50))
+    await pay.release()
     await h.flush()
     expect(h.sent('user/upgrade_pay')).toHaveLength(1)
     expect(h.sent('user/upgrade')).toHaveLength(2)

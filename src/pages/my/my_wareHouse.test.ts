@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import DialogPopup from '@/components/dialog/DialogPopup.vue'
 import type { MessagePop } from '@/common/dialog'
@@ -92,10 +92,11 @@ describe('my warehouses', () => {
   })
 
   it('should drop the rows of a tab left while it loads', async () => {
-    override(MY_LIST, { delayMs: 60, times: 1 })
+    const list = gate()
+    override(MY_LIST, { gate: list, times: 1 })
     const h = await mount()
     await h.tap('更多云仓')
-    await new Promise((r) => setTimeout(r, 100))
+    await list.release()
     await h.flush()
     expect(buttons(h)).toEqual(['电话', '绑定'])
     // platform warehouses only (ids above 100): the bound tab's late rows were dropped
@@ -135,12 +136,13 @@ describe('my warehouses', () => {
   })
 
   it('should send one unbind for a double tap', async () => {
-    override('warehouse/unbind_warehouse', { delayMs: 30, times: 1 })
+    const unbind = gate()
+    override('warehouse/unbind_warehouse', { gate: unbind, times: 1 })
     const h = await mount()
     const btn = rows(h)[0].findAll('.swipe-action__btn')[1]
     await btn.trigger('click')
     await btn.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await unbind.release()
     await h.flush()
     expect(h.sent('warehouse/unbind_warehouse').length).toBe(1)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
-import { override } from '../../../mock/core'
+import { gate, override } from '../../../mock/core'
 
 const GOODS = 'api/shop/goods'
 
@@ -58,10 +58,11 @@ describe('shop home', () => {
 
   it('should follow by the answer, one attempt at a time, and keep the label on a failure', async () => {
     const h = await open()
-    override('api/shop_follow/changeStatus', { delayMs: 30, times: 1 })
+    const follow = gate()
+    override('api/shop_follow/changeStatus', { gate: follow, times: 1 })
     await h.top().find('.store-follow').trigger('click')
     await h.top().find('.store-follow').trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await follow.release()
     await h.flush()
     expect(h.sent('api/shop_follow/changeStatus')).toHaveLength(1)
     expect(followText(h)).toBe('已关注')

@@ -74,7 +74,7 @@ describe('mall user centre', () => {
     const before = entries(h)
     override('api/menu/lists', { reply: fail('忙') })
     const user = gate()
-    override('api/user/center', { until: user.wait })
+    override('api/user/center', { gate: user })
     startPullDownRefresh()
     await h.flush()
     expect(topRecord()!.refreshing.value).toBe(true)

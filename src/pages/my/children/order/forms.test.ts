@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reply } from '@/common/testing'
 import type { FakePlatform } from '@/platform/fake'
 import type { PagePath } from '@/host'
-import { override } from '../../../../../mock/core'
+import { gate, override } from '../../../../../mock/core'
 import { ordersDb } from '../../../../../mock/main/ordersDb'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
 import type { PageHarness } from '../../../../../tests/page'
@@ -73,12 +73,13 @@ describe('problem-order form', () => {
   })
 
   it('should send once for a double tap with a slow reply', async () => {
-    override('person/join_wrong_order', { delayMs: 60 })
+    const join = gate()
+    override('person/join_wrong_order', { gate: join })
     const h = await mountForm(PROBLEM, { order_id: String(o().id) })
     const btn = h.top().find('.order-submit__btn')
     await btn.trigger('click')
     await btn.trigger('click')
-    await new Promise((r) => setTimeout(r, 100))
+    await join.release()
     await h.flush()
     expect(h.sent('person/join_wrong_order')).toHaveLength(1)
   })
