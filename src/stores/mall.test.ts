@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { toLogin } from '@/common/session'
 import { installPlatform, flush } from '@/common/testing'
 import type { FakePlatform } from '@/platform/fake'
-import { callsTo, override } from '../../mock/core'
+import { callsTo, gate, override } from '../../mock/core'
 import { DEMO_TOKEN } from '../../mock/main/db'
 import { mallDb } from '../../mock/mall'
 import { useMallStore } from './mall'
@@ -57,13 +57,15 @@ describe('mall store across logins', () => {
     await mall.getCartNum()
     expect(mall.cartNum).toBe(3)
 
-    override('api/user/center', { delayMs: 20, times: 1 })
-    override('api/cart/num', { delayMs: 20, times: 1 })
+    const late = gate()
+    override('api/user/center', { gate: late, times: 1 })
+    override('api/cart/num', { gate: late, times: 1 })
     const user = mall.getUser()
     const cart = mall.getCartNum()
     await flush()
     await toLogin()
     expect(mall.cartNum).toBe(0)
+    late.open()
     await Promise.all([user, cart])
     await settle()
     expect(mall.userInfo).toEqual({})

@@ -97,8 +97,8 @@ describe('goods detail count-downs', () => {
   })
 
   it('should reload when a running count-down reaches its end', async () => {
-    const now = Math.floor(Date.now() / 1000)
-    override(DETAIL, { times: 1, transform: (env) => ({ ...env, data: { ...(env.data as object), activity_end_time: now + 2 } }) })
+    // the end is set when the reply goes out, so a slow start cannot leave the count-down already over
+    override(DETAIL, { times: 1, transform: (env) => ({ ...env, data: { ...(env.data as object), activity_end_time: Math.floor(Date.now() / 1000) + 2 } }) })
     const h = await open(9002)
     expect(h.top().find('.goods-act .van-count-down').exists()).toBe(true)
     await vi.waitFor(() => expect(h.sent(DETAIL).length).toBe(2), { timeout: 6000 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, override } from '../../../mock/core'
+import { gate, ok, override } from '../../../mock/core'
 import { ordersDb } from '../../../mock/main/ordersDb'
 import { homeDb } from '../../../mock/main/homeDb'
 import { SERVICE_IM_ID } from '../../../mock/chat/state'
@@ -62,10 +62,12 @@ describe('orders list: pages and stale replies', () => {
 
   it('should ask nothing more while a page is pending', async () => {
     const h = await mountList()
-    override(ORDER_LIST, { delayMs: 50, times: 1 })
+    const page = gate()
+    override(ORDER_LIST, { gate: page, times: 1 })
     await h.reachBottom()
     await h.reachBottom()
-    await wait(h, 80)
+    await page.release()
+    await h.flush()
     expect(bodies(h, ORDER_LIST).map((b) => b.page)).toEqual([1, 2])
     expect(cards(h)).toHaveLength(20)
   })
