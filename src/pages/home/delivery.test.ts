@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, override } from '../../../mock/core'
 import { deliveryDb } from '../../../mock/main/deliveryDb'
 import { mountPage, type MountOptions, type PageHarness } from '../../../tests/page'
@@ -69,6 +69,7 @@ describe('express sending: warehouses', () => {
     override(LIST, { delayMs: 40, times: 2 })
     const h = await mount()
     await h.reshow()
+    await vi.waitFor(() => expect(cards(h).length).toBe(25))
     await new Promise((r) => setTimeout(r, 150))
     await h.flush()
     expect(cards(h).length).toBe(25)

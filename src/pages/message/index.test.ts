@@ -119,7 +119,8 @@ describe('messages tab: a tap', () => {
     ['其他', false],
   ])('should, on "%s" with the mark-read answering ok %s, refresh only after it and end on the server counts', async (tabName, markOk) => {
     db.news = [news({ id: 1, type: 1 }), news({ id: 2, type: 3 }), news({ id: 3, type: 2 })]
-    override('user/update_news_saw_status', { delayMs: 400, times: 1, ...(markOk ? {} : { reply: fail('操作失败') }) })
+    const mark = gate()
+    override('user/update_news_saw_status', { gate: mark, times: 1, ...(markOk ? {} : { reply: fail('操作失败') }) })
     const h = await open()
     if (tabName !== '全部') await tabTo(h, tabName)
     const before = tabCounts(h)
@@ -129,6 +130,7 @@ describe('messages tab: a tap', () => {
     // the refresh waits for the mark-read
     const shown = tabName === '全部' ? 1 : 2
     expect(h.sent('user/get_news_list').length).toBe(shown)
+    mark.open()
     await vi.waitFor(() => expect(h.sent('user/get_news_list').length).toBe(shown + 1), { timeout: 3000 })
     await h.flush()
     const calls = h.all.filter((r) => r.path === 'user/update_news_saw_status' || r.path === 'user/get_news_list').map((r) => r.path)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, override } from '../../../../../mock/core'
+import { gate, ok, override } from '../../../../../mock/core'
 import { walletDb } from '../../../../../mock/main/walletDb'
 import { mountPage, type PageHarness } from '../../../../../tests/page'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
@@ -75,10 +75,11 @@ describe('money log', () => {
   it('should ask a failed page again rather than skip it, and drop the reply of a superseded load', async () => {
     override('user/money_log', { times: 1, reply: { code: 1, msg: '', data: null } })
     const h = await open()
-    override('user/money_log', { delayMs: 300, times: 1 })
+    const superseded = gate()
+    override('user/money_log', { gate: superseded, times: 1 })
     await h.reshow()
     await h.tap('提现记录', 'button')
-    await new Promise((r) => setTimeout(r, 500))
+    await superseded.release()
     await h.flush()
     expect(months(h).every(([, n]) => Number(n) > 0)).toBe(true)
     expect(h.top().findAll('.money-log__memo').map((m) => m.text()).every((t) => t === '余额提现' || t === '提现退回')).toBe(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, override } from '../../../../../mock/core'
+import { fail, gate, override } from '../../../../../mock/core'
 import { db } from '../../../../../mock/main/db'
 import { walletDb } from '../../../../../mock/main/walletDb'
 import { mountPage, type PageHarness } from '../../../../../tests/page'
@@ -78,10 +78,12 @@ describe('recharge', () => {
     await confirm(h)
     expect(h.toast()).toBe('请输入充值金额')
     expect(h.sent('user/recharge')).toHaveLength(0)
-    override('user/recharge', { delayMs: 300 })
+    const pay = gate()
+    override('user/recharge', { gate: pay })
     await keys(h, '9')
     await confirm(h)
     await confirm(h)
+    pay.open()
     await vi.waitFor(() => expect(pays(h)).toHaveLength(1), { timeout: 3000 })
     expect(h.sent('user/recharge')).toHaveLength(1)
   })

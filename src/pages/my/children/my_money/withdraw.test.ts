@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { override } from '../../../../../mock/core'
+import { gate, override } from '../../../../../mock/core'
 import { db } from '../../../../../mock/main/db'
 import { walletDb } from '../../../../../mock/main/walletDb'
 import { answerModal, currentModal } from '@/host'
@@ -18,11 +18,13 @@ const amount = async (h: PageHarness, v: string) => {
 
 describe('withdrawal', () => {
   it('should show the fee of the typed amount at the latest rate, also when typed before the rate arrives', async () => {
-    override('user/latest_withdraw', { delayMs: 600, times: 1 })
+    const rate = gate()
+    override('user/latest_withdraw', { gate: rate, times: 1 })
     const h = await open()
     expect(fee(h)).toBe('手续费￥0')
     await amount(h, '100')
     expect(fee(h)).toBe('手续费￥0.00')
+    rate.open()
     await vi.waitFor(() => expect(fee(h)).toBe('手续费￥0.60'), { timeout: 3000 })
     await h.tap('全部提现', 'span')
     expect((h.top().find('.withdraw__input').element as HTMLInputElement).value).toBe('1288.50')
