@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../mock/core'
+import { fail, gate, ok, override } from '../../../mock/core'
 import { mallDb } from '../../../mock/mall'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -26,13 +26,15 @@ describe('mall cart', () => {
   })
 
   it('should keep the box at the latest tap with one request in flight and send the latest value', async () => {
-    override('api/cart/change', { delayMs: 40, times: 1 })
+    const change = gate()
+    override('api/cart/change', { gate: change, times: 1 })
     const h = await open()
     await plus(h, 4)
     await plus(h, 4)
     await plus(h, 4)
     await h.flush()
     expect(shown(h, 4)).toBe('6')
+    change.open()
     await vi.waitFor(() => expect(h.sent('api/cart/change').map((r) => r.body.goods_num)).toEqual([4, 6]))
     await vi.waitFor(() => expect(mallDb.cart.find((r) => r.id === 4)!.num).toBe(6))
     await h.flush()
