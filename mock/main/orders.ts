@@ -3,7 +3,7 @@
 // "standin/orders" switches the replies from a journey (stand-in builds only).
 import { delay } from 'msw'
 import { sendOrderTrack } from './deliveryDb'
-import { api, fail, ok, type Envelope, type HandlerFn } from '../core'
+import { api, fail, ok, override, type Envelope, type HandlerFn } from '../core'
 import { db } from './db'
 import { mySwitchRecord } from './my'
 import { applyOrdersSwitches, FAIL_MSG, ordersDb, saveOrdersSwitches, STATUS_TEXT, timeText, trackOf, type StandInOrder } from './ordersDb'
@@ -169,6 +169,9 @@ export const ordersHandlers = [
     return ok(null, '提交成功')
   }),
   api('standin/orders', (body) => {
+    // { slow: { path, ms, times } }: the next replies of any stand-in path wait (an upload, say)
+    const slow = body.slow as { path?: unknown; ms?: unknown; times?: unknown } | undefined
+    if (slow && typeof slow.path === 'string') override(slow.path, { delayMs: Number(slow.ms) || 0, times: Number(slow.times) || 1 })
     applyOrdersSwitches(ordersDb, body)
     saveOrdersSwitches(body)
     return ok(null)

@@ -60,6 +60,15 @@ describe('problem-order form', () => {
     expect(bodies(h, 'person/join_wrong_order')).toEqual([{ order_id: id, wrong_remark: '外箱破损', wrong_images: '/uploads/p1.svg,/uploads/p3.svg' }])
   })
 
+  it('should send only the second of two pictures when the first is deleted', async () => {
+    const h = await mountForm(PROBLEM, { order_id: String(o().id) }, (fake) => fake.script('upload.upload', uploaded(1), uploaded(2)))
+    await addPictures(h, 2)
+    await h.top().findAll('.photo-picker__delete')[0].trigger('click')
+    await h.flush()
+    await submit(h)
+    expect(bodies(h, 'person/join_wrong_order')[0].wrong_images).toBe('/uploads/p2.svg')
+  })
+
   it('should keep the input and free the button after a refusal', async () => {
     ordersDb.failing.add('person/join_wrong_order')
     const h = await mountForm(PROBLEM, { order_id: String(o().id) })
