@@ -2,7 +2,7 @@
 // with its deadline and forwarding, paying, a problem order with three album pictures, an
 // evaluation with the cash-back pop-up and its pictures' preview, and the logistics page.
 import { assert } from '../harness.mjs'
-import { frames, openAddress, openSignedIn, stored, waitCount, waitImages } from '../apiCalls.mjs'
+import { frames, openAddress, openSignedIn, standIn, stored, waitCount, waitImages } from '../apiCalls.mjs'
 
 const DETAIL = 'person/get_order_detail'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`).last()
@@ -152,6 +152,38 @@ export const journeys = [
       await preview.getByText('3/3', { exact: true }).waitFor()
       const src = await preview.locator('img').getAttribute('src')
       assert(src.endsWith(body.images.split(',')[2]), `preview shows ${src}`)
+    },
+  },
+  {
+    name: 'complaint: the second chip is sent; a double tap during slow uploads sends one request after them, with every picture',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openList(phone, { orders: { delays: { 'person/add_order_complain': 800 } } })
+      const id = await openDetail(page, calls, { has: page.locator('.order-countdown') })
+      await detail(page).locator('.order-actions__btn', { hasText: '投诉' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/my/children/order/comploin'))
+      const form = layer(page, 'pages/my/children/order/comploin')
+      await waitCount(page, calls, 'person/get_complain_type_list', 1, { what: 'done' })
+      const chips = form.locator('.complain-chips__chip')
+      await chips.nth(1).waitFor()
+      assert(await chips.nth(0).evaluate((el) => el.classList.contains('complain-chips__chip--on')), 'first chip not highlighted')
+      await chips.nth(1).click()
+      await form.locator('textarea[placeholder="请输入举报举证"]').fill('包裹被拆开过')
+      await standIn(page, 'orders', { slow: { path: 'common/upload', ms: 1200, times: 2 } })
+      await addFromAlbum(page, form, 2, { prompt: true })
+      await form.locator('.photo-picker__tile--pending').first().waitFor()
+      await shot('complaint-01-uploading')
+      await form.locator('.order-submit__btn').dblclick()
+      await frames(page)
+      assert(calls.count('person/add_order_complain') === 0, 'sent before the uploads ended')
+      await waitCount(page, calls, 'person/add_order_complain', 1, { what: 'done', timeout: 8000 })
+      const body = calls.of('person/add_order_complain')[0].body
+      const types = await page.evaluate(async () => (await (await fetch('/api/person/get_complain_type_list', { method: 'POST', headers: { token: JSON.parse(localStorage.getItem('quorvel:token')) } })).json()).data)
+      assert(body.order_id === String(id) && body.complain_type_id === types[1].id && body.complain_why === '包裹被拆开过', 'body ' + JSON.stringify(body))
+      assert(body.images.split(',').filter(Boolean).length === 2, 'pictures sent: ' + body.images)
+      await page.getByText('提交成功', { exact: true }).waitFor()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/my/children/order/detail'))
+      assert(calls.count('person/add_order_complain') === 1, 'requests: ' + calls.count('person/add_order_complain'))
     },
   },
   {
