@@ -95,14 +95,6 @@ function switchRecord() {
   return rec
 }
 
-const ORDER_COMPLAIN_TYPES = [
-  { id: 1, type_name: '虚假宣传' },
-  { id: 2, type_name: '服务态度差' },
-  { id: 3, type_name: '乱收费' },
-  { id: 4, type_name: '包裹丢失损坏' },
-  { id: 5, type_name: '其他' },
-]
-
 const nowSec = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const pictures = (v: unknown) => text(v).split(',').filter(Boolean)
@@ -170,8 +162,6 @@ export const ordersHandlers = [
     o.is_comment = 1
     return ok(null, '评价成功')
   }),
-  // complaint types (the warehouse-detail stand-in brings its own; this one serves the orders until then)
-  failable('person/get_complain_type_list', () => ok(ordersDb.complainTypes ? ORDER_COMPLAIN_TYPES.map((t) => ({ ...t })) : [])),
   failable('person/add_order_complain', (body) => {
     const o = orderOf(body)
     if (!o) return fail('订单不存在')

@@ -171,8 +171,6 @@ export interface OrdersDb {
   track: 'normal' | 'empty' | 'malformed'
   /** complaints filed, in order */
   complaints: Array<Record<string, unknown>>
-  /** false: "person/get_complain_type_list" answers no types */
-  complainTypes: boolean
 }
 
 export const SWITCH_RECORD = { server_im: 10001, join_shop_switch: 1, join_warehouse_switch: 1, back_by_myself_switch: 1 }
@@ -189,14 +187,13 @@ function fixtures(): OrdersDb {
     delays: {},
     track: 'normal',
     complaints: [],
-    complainTypes: true,
   }
 }
 
 /**
  * Switches set through "standin/orders": { days: 3 | "3" | 0 | "abc" | null (field left out),
  * orders: "empty" | number (that many generated orders), delayTab: { code, ms } | null,
- * fail: [paths], delays: { path: ms }, track: "normal" | "empty" | "malformed", complainTypes: false }.
+ * fail: [paths], delays: { path: ms }, track: "normal" | "empty" | "malformed" }.
  */
 export type OrdersSwitches = Record<string, unknown>
 
@@ -207,7 +204,6 @@ export function applyOrdersSwitches(db: OrdersDb, s: OrdersSwitches): void {
   if ('delayTab' in s) db.delayTab = (s.delayTab as OrdersDb['delayTab']) ?? null
   if (Array.isArray(s.fail)) db.failing = new Set(s.fail.map(String))
   if (s.delays && typeof s.delays === 'object') db.delays = { ...(s.delays as Record<string, number>) }
-  if ('complainTypes' in s) db.complainTypes = s.complainTypes !== false
   if (s.track === 'normal' || s.track === 'empty' || s.track === 'malformed') db.track = s.track
 }
 
