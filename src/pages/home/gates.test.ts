@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok, override } from '../../../mock/core'
 import { homeDb } from '../../../mock/main/homeDb'
 import { dialogShown, mountHome, MORE_LIST, MY_LIST, OTHER_PAGES, rows, tapButton } from './testkit'
@@ -143,12 +143,12 @@ describe('bind replies', () => {
     expect(h.path()).toBe(page)
   })
 
-  it('should close the dialog and open the membership page itself (now built) when it is not stubbed', async () => {
+  it('should close the dialog and stay on the home when the page it leads to is not built', async () => {
     homeDb.bindLimit = { level: 0, allow_bind_num: 3 }
     const h = await mountHome({ stub: OTHER_PAGES.filter((p) => p !== 'pages/my/member'), unbuilt: ['pages/my/member'] })
     await tapButton(h, 'more', 0, 1)
     await h.tap('开通超级会员')
     expect(dialogShown(h)).toBeNull()
-    await vi.waitFor(() => expect(h.path()).toBe('pages/my/member'))
+    expect(h.path()).toBe('pages/home/index')
   })
 })
