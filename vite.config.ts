@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
+import { postcssFontFiles } from './scripts/fonts.ts'
 import { standInWorker } from './scripts/standin-worker.ts'
 
 export default defineConfig({
@@ -12,7 +13,7 @@ export default defineConfig({
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssFontFiles(fileURLToPath(new URL('./node_modules/.cache/quorvel-fonts', import.meta.url)))] } },
   // Crawl every page up front so the dev server never reloads to add a dependency.
   optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'mock/browser.ts'] },
   server: { host: true, port: 5173 },

@@ -8,8 +8,6 @@ import { bars, barOffsets } from '@/common/bars'
 import { HOME_PAGE, LOGIN_PAGE } from '@/common/pagePaths'
 import { chat } from '@/im'
 import { useAudioStore } from '@/stores/audio'
-import { useMallStore } from '@/stores/mall'
-import { getConfig } from '@/common/mall/api'
 import { fileMsg, fileSendType } from './fileChooser'
 
 let networkListener: Unsubscribe | null = null
@@ -40,6 +38,23 @@ async function openInitialAddress(target: string, address: { path: string; query
   }
 }
 
+/** The mall's configuration and user; its client loads after the first screen's chunk. */
+async function startMall(): Promise<void> {
+  const [{ useMallStore }, { getConfig }] = await Promise.all([import('@/stores/mall'), import('@/common/mall/api')])
+  const mall = useMallStore()
+  getConfig().then(
+    (res) => {
+      if (res.code === 1) {
+        mall.setConfig(res.data)
+        mall.wxShare()
+      }
+    },
+    () => undefined,
+  )
+  void mall.getUser()
+  void mall.getSystemInfo()
+}
+
 export function launch(): Promise<void> {
   const platform = getPlatform()
   const address = initialAddress()
@@ -64,18 +79,7 @@ export function launch(): Promise<void> {
 
   void platform.system.lockOrientation('portrait-primary')
 
-  const mall = useMallStore()
-  getConfig().then(
-    (res) => {
-      if (res.code === 1) {
-        mall.setConfig(res.data)
-        mall.wxShare()
-      }
-    },
-    () => undefined,
-  )
-  void mall.getUser()
-  void mall.getSystemInfo()
+  startMall().catch(() => undefined)
 
   platform.system.getSystemInfo().then(
     (info) => Object.assign(bars, barOffsets(info.platform, info.statusBarHeight)),
