@@ -272,4 +272,21 @@ export const journeys = [
       await info.locator('.my-cell').filter({ hasText: '13900001111' }).waitFor()
     },
   },
+  {
+    name: 'the help centre lists the common questions and opens one under its title',
+    async run(phone) {
+      const { page, shot } = phone
+      await openMy(phone)
+      await myLayer(page).locator('.my__entry').filter({ hasText: '帮助中心' }).click()
+      const list = top(page, 'pages/my/children/helpCenter/helpCenter')
+      await list.locator('.help__row').first().waitFor()
+      await settled(page)
+      await shot('my-13-help-centre')
+      await list.locator('.help__row').nth(1).click()
+      const detail = top(page, 'pages/my/children/helpCenter/helpDetails')
+      await detail.locator('.qv-navbar__text', { hasText: '包裹入库后如何转寄？' }).waitFor()
+      await settled(page)
+      await shot('my-14-help-detail')
+    },
+  },
 ]
