@@ -121,10 +121,15 @@ export const journeys = [
       await page.waitForFunction(() => localStorage.getItem('quorvel:warehouseObj') !== null)
       const obj = await stored(page, 'warehouseObj')
       assert(obj.warehouse_order_id === id && obj.warehouse_name !== '', 'warehouseObj ' + JSON.stringify(obj))
+      // the wizard opens once it is built: wait for it rather than read the address at once
+      await page.waitForFunction(() => !location.hash.startsWith('#/pages/my/my_order'), null, { timeout: 5000 }).catch(() => undefined)
       const hash = await page.evaluate(() => location.hash)
       // the wizard opens once it is built; until then the list stays
       assert(hash.startsWith('#/pages/my/my_order') || (hash.includes(`order_id=${id}`) && hash.includes('source=order')), 'opened ' + hash)
-      if (!hash.startsWith('#/pages/my/my_order')) await page.goBack()
+      if (!hash.startsWith('#/pages/my/my_order')) {
+        await page.goBack()
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my_order'))
+      }
 
       const pay = list(page).locator('.order-card', { has: page.locator('.order-actions__btn', { hasText: '去付款' }) }).first()
       const payId = Number(await pay.getAttribute('data-order-id'))
