@@ -18,14 +18,18 @@ try {
   await page.reload()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) })
   await cdp.send('Performance.enable')
   await page.evaluate(() => {
     window.__longTasks = []
     new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true })
   })
+  await page.locator('.qv-tabbar__item', { hasText: '消息' }).click()
+  await page.locator('[data-page="pages/message/index"] .van-tab', { hasText: '聊天消息' }).click()
+  const row = page.locator('.message-chat-list__row', { hasText: '万条消息测试' })
+  await row.waitFor()
   const t0 = Date.now()
-  await page.evaluate(() => (location.hash = '#/chat/chat?list_id=524'))
+  await row.click()
   await page.locator('[data-page="chat/chat"] .chat-item').first().waitFor({ timeout: 60000 })
   await page.locator('[data-page="chat/chat"] .chat-item__text', { hasText: '压测消息 10000' }).waitFor({ timeout: 60000 })
   const firstRender = Date.now() - t0
@@ -40,12 +44,14 @@ try {
       if (running) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
+    // a fast fling: 600 px a frame
     const step = async (to) => {
-      const from = el.scrollTop
-      const n = 240
-      for (let i = 1; i <= n; i++) {
-        el.scrollTop = from + ((to - from) * i) / n
+      const dir = Math.sign(to - el.scrollTop)
+      for (let guard = 0; guard < 5000; guard++) {
+        const next = el.scrollTop + dir * 600
+        el.scrollTop = next
         await new Promise((r) => requestAnimationFrame(r))
+        if ((dir < 0 && el.scrollTop <= 0) || (dir > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break
       }
     }
     await step(0)

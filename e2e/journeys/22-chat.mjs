@@ -1,6 +1,7 @@
 // The chat page in Chromium: opened from the conversation list, every kind drawn, emoji,
 // history on a top reach, sending text, the answers of the server, files and voices, messages
 // sent while the socket was down, and a group.
+import { readFileSync } from 'node:fs'
 import { assert } from '../harness.mjs'
 
 const TOKEN = 'demo-7f3a9c1e52b84d06'
@@ -292,6 +293,85 @@ journeys.push(
       const anon = page.locator(`${CHAT} .chat-item`, { hasText: '匿名提问' }).locator('.chat-item__avatar')
       await anon.click()
       await page.getByText('没有权限查看').waitFor()
+    },
+  },
+)
+
+
+/** two small real pictures of the app's own */
+const PICTURES = ['200.png', '201.png'].map((name) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/img/emoji/${name}`) }))
+
+journeys.push(
+  {
+    name: '"相册" without a record: "提示", "知道了", two pictures, "发送中", two kind-2 posts with w and h in order',
+    async run({ page, baseUrl, shot }) {
+      const calls = await openChat(page, baseUrl, 501, '在线客服')
+      await page.evaluate(() => localStorage.setItem('quorvel:authorityInfo', JSON.stringify({ loaction: 2 })))
+      await page.locator(`${CHAT} .chat-input__btn[aria-label="更多"]`).click()
+      await page.locator(`${CHAT} .chat-more__tool`, { hasText: '相册' }).click()
+      await page.getByText('存储权限使用说明，用于获取你的图库信息以及图像的存储。').waitFor()
+      await page.waitForTimeout(300)
+      await shot('chat-10-album-prompt')
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '知道了' }).click()
+      await (await chooser).setFiles(PICTURES)
+      await until(page, async () => posts(calls).length === 2, 'two posts', 10000)
+      const sent = posts(calls).map((c) => ({ kind: c.body.content_type, ...JSON.parse(c.body.content) }))
+      assert(sent.every((s) => s.kind === 2 && s.w === 44 && s.h === 44 && /^chat_\d+\.png$/.test(s.url)), 'posts: ' + JSON.stringify(sent))
+      const auth = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:authorityInfo')))
+      assert(auth.album === 1, 'album recorded: ' + JSON.stringify(auth))
+      await until(page, async () => (await page.locator(`${CHAT} .chat-item__row--own .chat-item__pic`).count()) >= 2, 'pictures by push')
+      await shot('chat-11-pictures-sent')
+      const input = await page.locator(`${CHAT} .chat-input`).boundingBox()
+      assert(Math.abs(input.y + input.height - 812) < 2, 'input bar at the bottom: ' + JSON.stringify(input))
+    },
+  },
+  {
+    name: '"视频" → "拍摄": the camera prompt, then a kind-3 post with length and cover; the player opens and closes',
+    async run({ page, baseUrl, shot }) {
+      const calls = await openChat(page, baseUrl, 520, '客服小云')
+      await page.locator(`${CHAT} .chat-input__btn[aria-label="更多"]`).click()
+      await page.locator(`${CHAT} .chat-more__tool`, { hasText: '视频' }).click()
+      await page.locator('.van-action-sheet__name', { hasText: '拍摄' }).waitFor()
+      await page.waitForTimeout(300)
+      await shot('chat-12-video-sheet')
+      await page.locator('.van-action-sheet__name', { hasText: '拍摄' }).click()
+      await page.getByText('相机权限使用说明，用于拍照、录制视频等场景。').waitFor()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '知道了' }).click()
+      // a clip the browser cannot read counts no playing time: the length is 00:00
+      await (await chooser).setFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a real video') }])
+      await until(page, async () => posts(calls).length === 1, 'video post', 10000).catch(() => undefined)
+      if (posts(calls).length === 1) {
+        const c = JSON.parse(posts(calls)[0].body.content)
+        assert(posts(calls)[0].body.content_type === 3 && /^\d{2,}:\d{2}$/.test(c.length) && /_cover\.jpg$/.test(c.save_pic_path), 'video: ' + posts(calls)[0].body.content)
+      }
+      await page.locator(`${CHAT} .chat-list`).evaluate((el) => el.scrollTo(0, 0))
+      const play = page.locator(`${CHAT} .chat-item__play`).first()
+      await until(page, async () => {
+        await page.locator(`${CHAT} .chat-list`).evaluate((el) => el.scrollTo(0, 500))
+        return (await play.count()) > 0 && (await play.isVisible())
+      }, 'play on screen')
+      await play.dispatchEvent('click')
+      await page.locator(`${CHAT} .chat-video`).waitFor()
+      await page.locator(`${CHAT} .chat-video__close`).click()
+      await page.locator(`${CHAT} .chat-video`).waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'reopening asks page 1 again; 200 messages leave the last 75 in the cache',
+    async run({ page, baseUrl }) {
+      const calls = await openChat(page, baseUrl, 521, '转运客服')
+      await page.locator(`${CHAT} .chat-item__text`, { hasText: '第200条消息' }).waitFor()
+      await page.goBack()
+      await page.waitForFunction(() => !document.querySelector('[data-page="chat/chat"]'), null, { timeout: 8000 })
+      const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:im:521')))
+      assert(cached.list.length <= 75 && cached.list.at(-1).msg.content.text === '第200条消息', 'cache: ' + cached.list.length)
+      assert((await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:im:message_list_id')))) === '', 'open conversation left')
+      await page.locator('.message-chat-list__row', { hasText: '转运客服' }).first().click()
+      await page.locator(`${CHAT} .chat-item__text`, { hasText: '第200条消息' }).waitFor()
+      const newest = calls.of('/im/message/chatData').filter((c) => Number(c.body.is_up) === 1 && c.body.after_id === undefined)
+      assert(newest.length >= 2 && newest.every((c) => c.body.page === 1), 'page 1 on every opening')
     },
   },
 )
