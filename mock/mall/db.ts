@@ -2,7 +2,7 @@
 // file keeps its fixtures and handlers; later screens extend them.
 import { savedSwitches, saveSwitches, type Switches } from '../switches'
 import { goodsFixtures, type StandInGoods } from './fixtures/goods'
-import { payFixtures, type StandInOrder } from './fixtures/pay'
+import { payFixtures, USER_MONEY_FEN, type StandInOrder } from './fixtures/pay'
 import { couponFixtures } from './fixtures/coupons'
 import { bargainFixtures, type StandInBargain, type StandInLaunch } from './fixtures/bargain'
 import { menuFixtures } from './fixtures/menu'
@@ -18,6 +18,7 @@ import { applyUserPagesSwitches, userPagesFixtures, type UserPagesDb } from './u
  * - prepay: 1 | 10001 | 20001 | "other" (the code every prepay answers; default by pay way)
  * - payways: "none" (orders offer no pay way)
  * - expired: true (orders' cancel_time is past)
+ * - paywaysFail: true (getPayWay refuses)
  * - coupons: "none" (no usable coupon)
  * - mustSignIn: true (every mall call answers the must-sign-in code)
  * - shopHideGoods: 1 (the configuration's shop_hide_goods: the goods detail shows the shop card)
@@ -46,6 +47,8 @@ export interface MallDb {
   switches: MallSwitches
   goods: StandInGoods[]
   orders: StandInOrder[]
+  /** the mall wallet's balance in fen: the wallet pay way draws on it */
+  userMoneyFen: number
   coupons: MallVoucher[]
   bargains: StandInBargain[]
   launches: StandInLaunch[]
@@ -91,6 +94,7 @@ function fixtures(): MallDb {
     switches: { prepay: null, noPayways: false, expired: false, noCoupons: false, mustSignIn: false, slow: {}, shopHideGoods: 0, noBuyers: false, cart: '', cartSlow: 0, paywaysFail: false, previewFail: false },
     goods: goodsFixtures(),
     orders: payFixtures(),
+    userMoneyFen: USER_MONEY_FEN,
     coupons: couponFixtures(),
     bargains: bargainFixtures(),
     launches: [],
