@@ -271,7 +271,7 @@ describe('home rows', () => {
     const h = await mountHome()
     const section = h.top().find(`.home__section--${list}`)
     expect(section.find('.home__hint').text()).toBe(hint)
-    expect(rows(h, list).map((r) => r.find('.warehouse-row__tag').text())).toEqual(['第三方', '自营', '第三方', '自营'])
+    expect(rows(h, list).map((r) => r.find('.wh-pic__tag').text())).toEqual(['第三方', '自营', '第三方', '自营'])
     const btns = rows(h, list)[0].findAll('.swipe-action__btn')
     expect(btns.map((b) => [b.text(), (b.element as HTMLElement).style.backgroundColor, b.find('img').attributes('src')?.match(/list_right_\w+/)?.[0]])).toEqual(buttons)
     const dots = () => rows(h, list).map((r) => (r.find('.warehouse-row__dots').exists() ? 1 : 0)).join('')

@@ -140,7 +140,7 @@ describe('warehouse detail: sections', () => {
   it('should show the card, figures and five goods with badges on the first three', async () => {
     const h = await mount()
     expect(text(h, '.wh-detail__name')).toMatch(/云仓123$/)
-    expect(text(h, '.wh-detail__tag')).toBe('自营')
+    expect(text(h, '.wh-detail__pic .wh-pic__tag')).toBe('自营')
     expect(text(h, '.wh-detail__distance')).toMatch(/^距\d+\.\d{2}Km$/)
     expect(h.top().findAll('.wh-detail__figure-label').map((e) => e.text())).toEqual(['昨天营收(元)', '累计营收(元)', '累计入仓数(个)'])
     const goods = h.top().findAll('.detail-goods')
