@@ -348,6 +348,8 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'pages/goods_search/goods_search': { navigationBarTitleText: '搜索' },
   'pages/store_detail/store_detail': { navigationBarTitleText: '店铺信息' },
   'bundle/pages/all_comments/all_comments': { navigationBarTitleText: '商品评价' },
+  // mall wallet top-up
+  'bundle/pages/user_payment/user_payment': { navigationBarTitleText: '用户充值' },
 }
 
 function styleFor(path: PagePath): PageStyle {

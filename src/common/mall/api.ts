@@ -310,3 +310,31 @@ export function getOrderPreview(data: Record<string, unknown>): Promise<MallRepl
 export function submitOrder(data: Record<string, unknown>): Promise<MallReply<{ order_id?: unknown; type?: unknown } | null>> {
   return mallPost(CONFIRM_PATHS.submit, data)
 }
+
+// Wallet top-up
+export const TOPUP_PATHS = {
+  wallet: 'api/user/myWallet',
+  presets: 'api/recharge/rechargeTemplate',
+  recharge: 'api/recharge/recharge',
+  result: 'api/recharge/rechargeResult',
+} as const
+
+/** the mall wallet; `user_money` is the balance in yuan */
+export function getWallet(): Promise<MallReply<{ user_money?: unknown } | null>> {
+  return mallPost(TOPUP_PATHS.wallet)
+}
+
+/** the preset amounts: `id`, `money` (yuan), `tips`, `is_recommend` */
+export function rechargeTemplate(): Promise<MallReply<unknown>> {
+  return mallPost(TOPUP_PATHS.presets)
+}
+
+/** a recharge order for a typed amount (`money`, a yuan text with two decimals) or a preset (`id`) */
+export function recharge(data: { money: string } | { id: number | string }): Promise<MallReply<{ order_id?: unknown } | null>> {
+  return mallPost(TOPUP_PATHS.recharge, data)
+}
+
+/** whether a recharge order is paid (`pay_status` 1) and the growth points it granted (`give_growth`) */
+export function rechargeResult(data: { order_id: number | string }): Promise<MallReply<{ pay_status?: unknown; give_growth?: unknown } | null>> {
+  return mallPost(TOPUP_PATHS.result, data)
+}
