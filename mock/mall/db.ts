@@ -12,6 +12,7 @@ import { detailFixtures, type StandInDetailExtras } from './fixtures/detail'
 import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
 import { cartFixtures, type StandInCartRow } from './fixtures/cart'
 import { applyUserPagesSwitches, userPagesFixtures, type UserPagesDb } from './userPagesDb'
+import { applyRechargeSwitches, rechargeFixtures, type RechargeDb } from './rechargeDb'
 
 /**
  * Switches a journey sets through "standin/mall":
@@ -64,6 +65,8 @@ export interface MallDb {
   cart: StandInCartRow[]
   /** the user pages: mall user, applications, posts and their switches */
   userPages: UserPagesDb
+  /** the wallet top-up: presets, recharge orders and their switches */
+  recharge: RechargeDb
 }
 
 const SWITCHES_KEY = 'quorvel-standin:mall'
@@ -80,6 +83,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('shopHideGoods' in s) db.switches.shopHideGoods = Number(s.shopHideGoods) || 0
   if ('noBuyers' in s) db.switches.noBuyers = !!s.noBuyers
   applyUserPagesSwitches(db.userPages, s)
+  applyRechargeSwitches(db.recharge, s)
   if ('cart' in s) db.switches.cart = s.cart === 'empty' ? 'empty' : ''
   if ('cartSlow' in s) db.switches.cartSlow = Number(s.cartSlow) || 0
   if ('paywaysFail' in s) db.switches.paywaysFail = !!s.paywaysFail
@@ -107,6 +111,7 @@ function fixtures(): MallDb {
     collects: [],
     cart: cartFixtures(),
     userPages: userPagesFixtures(),
+    recharge: rechargeFixtures(),
   }
 }
 

@@ -14,6 +14,7 @@ import { detailHandlers } from './detail'
 import { userPagesHandlers } from './userPages'
 import { cartLineHandlers } from './cartLines'
 import { confirmHandlers } from './confirm'
+import { rechargeHandlers } from './recharge'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -30,6 +31,7 @@ export const mallHandlers = [
   ...userPagesHandlers,
   ...cartLineHandlers,
   ...confirmHandlers,
+  ...rechargeHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)
