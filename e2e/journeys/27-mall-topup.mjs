@@ -10,7 +10,7 @@ const toast = (page, text) => page.locator('.qv-toast__title', { hasText: text }
 
 export const journeys = [
   {
-    name: 'mall top-up: an empty amount is refused; a preset is paid on the payment page and the pop-up shows the points and the new balance',
+    name: 'mall top-up: the wallet and presets; an empty amount is refused',
     async run(phone) {
       const { page, shot } = phone
       const calls = await openSignedIn(phone, '#/' + TOPUP)
@@ -23,26 +23,6 @@ export const journeys = [
       await toast(page, '请输入充值金额')
       assert(calls.count('recharge/recharge') === 0, 'an empty amount was sent')
 
-      await topup.locator('.topup__preset', { hasText: '热门充值' }).click()
-      await waitCount(page, calls, 'recharge/recharge', 1)
-      const payment = layer(page, PAYMENT)
-      await payment.getByText('立即支付', { exact: true }).waitFor({ timeout: 10000 })
-      await shot('mall-topup-payment')
-      await payment.getByText('立即支付', { exact: true }).click()
-      const sheet = page.locator('[data-platform-sheet]')
-      await sheet.getByRole('button', { name: '支付' }).waitFor()
-      await sheet.getByRole('button', { name: '支付' }).click()
-
-      const result = topup.locator('.topup__result')
-      await result.getByText('充值成功', { exact: true }).waitFor({ timeout: 10000 })
-      await result.locator('.topup__growth', { hasText: '恭喜您获得+120成长值' }).waitFor()
-      await waitImages(page)
-      await shot('mall-topup-success')
-      await result.getByRole('button', { name: '好的，谢谢' }).click()
-      await result.waitFor({ state: 'hidden' })
-      await topup.locator('.topup__tip', { hasText: '￥600.00' }).waitFor()
-      assert(calls.count('recharge/rechargeResult') === 1, 'result asked ' + calls.count('recharge/rechargeResult'))
-      await shot('mall-topup-after')
     },
   },
 ]

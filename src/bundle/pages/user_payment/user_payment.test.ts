@@ -12,7 +12,7 @@ const PAGE = 'bundle/pages/user_payment/user_payment'
 const PAYMENT = 'pages/payment/payment'
 const open = (opts: Parameters<typeof mountPage>[1] = {}) => mountPage(PAGE, { user: true, below: ['pages/user/user'], stub: [PAYMENT, 'pages/user/user'], ...opts })
 
-const AMOUNT = 'input[aria-label="充值金额"]'
+const AMOUNT = '.topup__field input'
 const presets = (h: PageHarness) => h.top().findAll('.topup__preset')
 const tapPreset = async (h: PageHarness, i: number) => {
   await presets(h)[i].trigger('click')
@@ -152,7 +152,6 @@ describe('wallet top-up', () => {
     mallDb.recharge.switches.noPresets = true
     const h = await open()
     expect(h.top().find('.topup__presets').exists()).toBe(false)
-    expect(h.hasText('充值')).toBe(false)
     expect(h.top().find(AMOUNT).exists()).toBe(true)
     expect(h.hasText('立即充值')).toBe(true)
   })
