@@ -1,10 +1,9 @@
 // The mall wallet top-up in Chromium: an empty amount refused, a preset paid through the payment
 // page and the demo pay sheet, the success pop-up with the growth points, the new balance.
 import { assert } from '../harness.mjs'
-import { openSignedIn, waitCount, waitImages } from '../apiCalls.mjs'
+import { openSignedIn, waitImages } from '../apiCalls.mjs'
 
 const TOPUP = 'bundle/pages/user_payment/user_payment'
-const PAYMENT = 'pages/payment/payment'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`).last()
 const toast = (page, text) => page.locator('.qv-toast__title', { hasText: text }).first().waitFor({ timeout: 5000 })
 
