@@ -34,7 +34,7 @@ describe('second wallet page', () => {
     override('user/money_log', { reply: ok({ data: [{ title: '6月', total_out: '125.5', total_in: 80, data: [{ id: 1, source: 8, type: 1, money: '5.00', after: '1.00', memo: 'a' }] }], last_page: 1 }) })
     const h = await mountPage('pages/my/my_money', { user: true, below: ['pages/my/index'] })
     expect(h.top().find('.money__balance').text()).toBe('1288.50')
-    expect(h.top().findAll('.money__figure').map((f) => f.text())).toEqual(['200.00', '15.50'])
+    expect(h.top().findAll('.money__cells .my-lock__figure').map((f) => f.text())).toEqual(['200.00', '15.50'])
     expect(h.top().find('.money-log__totals').text()).toBe('支出：￥125.5 收入：￥80')
     await h.top().find('.money-log__row').trigger('click')
     await h.flush()

@@ -59,7 +59,7 @@ describe('money log', () => {
     await row.trigger('click')
     await h.flush()
     expect(h.path()).toBe(PAGE)
-    expect(h.top().findAll('.log-page__figure').map((f) => f.text())).toEqual(['200.00', '15.50'])
+    expect(h.top().findAll('.log-page__lock .my-lock__figure').map((f) => f.text())).toEqual(['200.00', '15.50'])
     await h.top().find('.log-page__lock').trigger('click')
     await vi.waitFor(() => expect(h.path()).toBe('pages/my/children/my_money/lockBalance'))
   })
