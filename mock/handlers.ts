@@ -15,6 +15,7 @@ import { resetAccountDb } from './main/accountDb'
 import { resetDeliveryDb } from './main/deliveryDb'
 import { resetWalletDb } from './main/walletDb'
 import { resetForwardDb } from './main/forwardDb'
+import { resetCouponsDb } from './main/coupons'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -34,4 +35,5 @@ export function resetMocks(): void {
   resetDeliveryDb()
   resetWalletDb()
   resetForwardDb()
+  resetCouponsDb()
 }

@@ -19,6 +19,9 @@ import { warehouseHandlers } from './warehouse'
 import { deliveryHandlers } from './delivery'
 // wallet
 import { walletHandlers } from './wallet'
+// my coupons and the team
+import { couponsHandlers } from './coupons'
+import { teamHandlers } from './team'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -94,6 +97,8 @@ export const mainHandlers = [
   ...warehouseHandlers,
   ...deliveryHandlers,
   ...walletHandlers,
+  ...couponsHandlers,
+  ...teamHandlers,
   api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),
   api('common/upload', upload),
   api('sms/send', (body) => {
