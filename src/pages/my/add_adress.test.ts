@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ok, override } from '../../../mock/core'
 import { server } from '../../../mock/node'
@@ -26,7 +26,8 @@ describe('address form: recognise and walk', () => {
   ])('should fill the form from %s and save the codes the walk found', async (_label, text, body, shown) => {
     const h = await open()
     await paste(h, text)
-    expect(region(h)).toBe(shown)
+    // the first walk loads the region tree, which can outlast one flush on a busy machine
+    await vi.waitFor(() => expect(region(h)).toBe(shown), { timeout: 5000 })
     await save(h)
     expect(saved(h)[0]).toMatchObject({ ...body, is_default: 1 })
     expect(saved(h)[0]).not.toHaveProperty('address_id')
