@@ -13,6 +13,7 @@ import type { MallMenuEntry, MallVoucher } from '@/common/mall/types'
 import { cartFixtures, type StandInCartRow } from './fixtures/cart'
 import { applyUserPagesSwitches, userPagesFixtures, type UserPagesDb } from './userPagesDb'
 import { applyRechargeSwitches, rechargeFixtures, type RechargeDb } from './rechargeDb'
+import { applyOrderSwitches, mallOrdersDb, type MallOrdersDb } from './ordersDb'
 
 /**
  * Switches a journey sets through "standin/mall":
@@ -67,6 +68,8 @@ export interface MallDb {
   userPages: UserPagesDb
   /** the wallet top-up: presets, recharge orders and their switches */
   recharge: RechargeDb
+  /** the demo user's mall orders (list, detail, actions) */
+  mallOrders: MallOrdersDb
 }
 
 const SWITCHES_KEY = 'quorvel-standin:mall'
@@ -84,6 +87,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   if ('noBuyers' in s) db.switches.noBuyers = !!s.noBuyers
   applyUserPagesSwitches(db.userPages, s)
   applyRechargeSwitches(db.recharge, s)
+  applyOrderSwitches(db.mallOrders, s)
   if ('cart' in s) db.switches.cart = s.cart === 'empty' ? 'empty' : ''
   if ('cartSlow' in s) db.switches.cartSlow = Number(s.cartSlow) || 0
   if ('paywaysFail' in s) db.switches.paywaysFail = !!s.paywaysFail
@@ -112,6 +116,7 @@ function fixtures(): MallDb {
     cart: cartFixtures(),
     userPages: userPagesFixtures(),
     recharge: rechargeFixtures(),
+    mallOrders: mallOrdersDb(),
   }
 }
 

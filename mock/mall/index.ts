@@ -15,6 +15,7 @@ import { userPagesHandlers } from './userPages'
 import { cartLineHandlers } from './cartLines'
 import { confirmHandlers } from './confirm'
 import { rechargeHandlers } from './recharge'
+import { orderHandlers } from './orders'
 
 export { mallDb, resetMallDb } from './db'
 
@@ -32,6 +33,7 @@ export const mallHandlers = [
   ...cartLineHandlers,
   ...confirmHandlers,
   ...rechargeHandlers,
+  ...orderHandlers,
   mall('standin/mall', (body) => {
     setMallSwitches(body)
     return ok(null)

@@ -350,6 +350,12 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'bundle/pages/all_comments/all_comments': { navigationBarTitleText: '商品评价' },
   // mall wallet top-up
   'bundle/pages/user_payment/user_payment': { navigationBarTitleText: '用户充值' },
+  // mall orders
+  'bundle/pages/user_order/user_order': { navigationBarTitleText: '我的订单' },
+  'bundle/pages/order_details/order_details': { navigationBarTitleText: '订单详情' },
+  'bundle/pages/invoice/invoice': { navigationBarTitleText: '申请开票' },
+  'bundle/pages/invoice_detail/invoice_detail': { navigationBarTitleText: '发票详情' },
+  'bundle/pages/goods_logistics/goods_logistics': { navigationBarTitleText: '物流详情' },
 }
 
 function styleFor(path: PagePath): PageStyle {

@@ -338,3 +338,32 @@ export function recharge(data: { money: string } | { id: number | string }): Pro
 export function rechargeResult(data: { order_id: number | string }): Promise<MallReply<{ pay_status?: unknown; give_growth?: unknown } | null>> {
   return mallPost(TOPUP_PATHS.result, data)
 }
+
+// Mall orders: the list by tab type, one order, and its actions
+export const ORDER_PATHS = {
+  list: 'api/order/lists',
+  detail: 'api/order/getOrderDetail',
+  cancel: 'api/order/cancel',
+  confirm: 'api/order/confirm',
+  del: 'api/order/del',
+} as const
+
+export function getOrderList(data: PageQuery & { type: string }): Promise<MallReply<MallPage<Data> | null>> {
+  return mallPost(ORDER_PATHS.list, data)
+}
+
+export function getOrderDetail(data: { id: number }): Promise<MallReply<Data | null>> {
+  return mallPost(ORDER_PATHS.detail, data)
+}
+
+export function cancelOrder(data: { id: number }): Promise<MallReply<unknown>> {
+  return mallPost(ORDER_PATHS.cancel, data)
+}
+
+export function confirmOrder(data: { id: number }): Promise<MallReply<unknown>> {
+  return mallPost(ORDER_PATHS.confirm, data)
+}
+
+export function delOrder(data: { id: number }): Promise<MallReply<unknown>> {
+  return mallPost(ORDER_PATHS.del, data)
+}
