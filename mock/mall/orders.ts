@@ -108,7 +108,7 @@ function view(o: StandInMallOrder): Record<string, unknown> {
     order_sn: o.order_sn,
     order_status: st,
     order_type: o.team_status_text ? '拼团订单' : '普通订单',
-    pay_way: st >= 1 && st <= 3 ? '微信支付' : '',
+    pay_way: st >= 1 && st <= 3 ? '微信支付' : '未支付',
     delivery_type: o.delivery_type,
     pickup_code: o.pickup_code,
     show_pickup_code: o.pickup_code ? 1 : 0,
