@@ -5,7 +5,8 @@
 import { fail, ok } from '../core'
 import { mallDb } from './db'
 import { mallApi, signedIn, num } from './route'
-import { payFixtures, type StandInOrder } from './fixtures/pay'
+import { PAY_FROM_TRADE } from '@/common/mall/payFrom'
+import { payFixtures, payWaysFor, type StandInOrder } from './fixtures/pay'
 import { orderAmount, SHOP_ADDRESS, type StandInMallOrder } from './fixtures/orders'
 
 /** the list's tab types and the status each shows */
@@ -18,8 +19,7 @@ const nowS = () => Math.floor(Date.now() / 1000)
 function payRecord(o: StandInMallOrder): StandInOrder {
   let rec = mallDb.orders.find((p) => p.id === o.id)
   if (!rec) {
-    const [template] = payFixtures()
-    rec = { ...template, id: o.id, from: 'trade', order_amount: orderAmount(o), paid: o.order_status >= 1 && o.order_status <= 3 }
+    rec = { id: o.id, from: PAY_FROM_TRADE, order_amount: orderAmount(o), paid: o.order_status >= 1 && o.order_status <= 3, pay_way: payWaysFor(PAY_FROM_TRADE) }
     mallDb.orders.push(rec)
   }
   return rec
@@ -61,7 +61,7 @@ function fromCheckout(p: StandInOrder): StandInMallOrder {
 function sync(): StandInMallOrder[] {
   const db = mallDb.mallOrders
   for (const p of mallDb.orders) {
-    if (p.from === 'trade' && !PAY_IDS.has(p.id) && !db.list.some((o) => o.id === p.id)) db.list.push(fromCheckout(p))
+    if (p.from === PAY_FROM_TRADE && !PAY_IDS.has(p.id) && !db.list.some((o) => o.id === p.id)) db.list.push(fromCheckout(p))
   }
   const t = nowS()
   for (const o of db.list) {

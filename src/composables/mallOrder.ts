@@ -7,6 +7,7 @@ import { cancelOrder, confirmOrder, delOrder } from '@/common/mall/api'
 import { mallAct } from '@/common/mall/act'
 import { $toast } from '@/common/mall/tools'
 import { useBusy } from '@/common/busy'
+import { PAY_FROM_TRADE } from '@/common/mall/payFrom'
 import { ORDER_PAGES, orderIdOf, type DialogType, type MallOrder, type OrderAction } from '@/common/mall/orders'
 import { isRecord, textOf } from '@/common/values'
 
@@ -63,7 +64,7 @@ export function useMallOrderActions(options: MallOrderActionsOptions) {
         ask(action, id)
         return
       case 'pay':
-        void navigateTo(ORDER_PAGES.payment, { order_id: id, from: 'trade' }).catch(ignoreNotBuilt)
+        void navigateTo(ORDER_PAGES.payment, { order_id: id, from: PAY_FROM_TRADE }).catch(ignoreNotBuilt)
         return
       case 'viewInvoice':
         void navigateTo(ORDER_PAGES.invoiceDetail, { id }).catch(ignoreNotBuilt)

@@ -71,7 +71,7 @@ describe('order details price lines', () => {
     override(DETAIL, {
       times: 1,
       transform: (env) => {
-        const data = { ...(env.data as Record<string, unknown>), goods_price: '40.00', shipping_price: '8.00', discount_amount: discount, order_amount: '40.00' }
+        const data: Record<string, unknown> = { ...(env.data as Record<string, unknown>), goods_price: '40.00', shipping_price: '8.00', discount_amount: discount, order_amount: '40.00' }
         if (member === undefined) delete data.member_amount
         else data.member_amount = member
         return { ...env, data }
