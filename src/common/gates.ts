@@ -16,6 +16,8 @@ export type GateForm = 'switch' | 'authed'
 export const REAL_NAME_PAGE = '/pages/my/children/info/real'
 export const MEMBER_PAGE = '/pages/my/member'
 export const MY_WAREHOUSES_PAGE = '/pages/my/my_wareHouse'
+/** where an application to run a cloud warehouse shows its step */
+export const APPLY_STEP_PAGE = '/pages/my/apply_step'
 export const BOUND_TEXT = '绑定成功'
 
 /** Opens a page; resolves false when it is not built yet (any other failure rejects). */

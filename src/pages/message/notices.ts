@@ -3,6 +3,7 @@
 import { isPagePath } from '@/config/pages'
 import { toNumber } from '@/common/empty'
 import { isRecord, textOf } from '@/common/values'
+import { APPLY_STEP_PAGE } from '@/common/gates'
 import type { PageUrl, QueryInput } from '@/host'
 
 /** a notice as "user/get_news_list" lists it */
@@ -110,8 +111,6 @@ export function joinFormPath(url: unknown): PageUrl | null {
   return (query ? `/${bare}?${query}` : `/${bare}`) as PageUrl
 }
 
-export const APPLY_STEP_PAGE = '/pages/my/apply_step'
-export const REAL_NAME_PAGE = '/pages/my/children/info/real'
 
 /** what the join gate does with the application the server answered */
 export type JoinStep =

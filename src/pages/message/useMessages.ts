@@ -14,11 +14,11 @@ import { NEWS_TAB_INDEX } from '@/common/util'
 import { usePagedList, type PageReply } from '@/composables/list'
 import { useDialog } from '@/composables/dialog'
 import { DIALOG_TEXT, deleteNoticeRecord, realNameRecord } from '@/common/dialog'
+import { REAL_NAME_PAGE } from '@/common/gates'
 import {
   CHAT_TAB,
   NEWS_LIMIT,
   NOTICE_TABS,
-  REAL_NAME_PAGE,
   chatCount,
   countOf,
   countsAfterRead,

@@ -3,14 +3,12 @@
 import { isEmptyData, sameNumber, toNumber } from '@/common/empty'
 import { isRecord, textOf } from '@/common/values'
 import type { QueryInput } from '@/host'
+import { APPLY_STEP_PAGE, MEMBER_PAGE, MY_WAREHOUSES_PAGE } from '@/common/gates'
 
 export const MY_PIC = (name: string): string => `${import.meta.env.BASE_URL}static/my/${name}`
 
 export const JOIN_FORM_PAGE = '/pages/index/cloudHouseEntryApply'
-export const APPLY_STEP_PAGE = '/pages/my/apply_step'
-export const REAL_PAGE = '/pages/my/children/info/real'
 export const SETTINGS_PAGE = '/pages/my/seting'
-export const MEMBER_PAGE = '/pages/my/member'
 export const WALLET_PAGE = '/pages/my/my_money2'
 export const SERVICE_ENTRY = '在线客服'
 export const JOIN_ENTRY = '云仓入驻'
@@ -29,7 +27,7 @@ const menu = (name: string, img: string, url: string): MenuEntry => ({ name, img
 export function menuArr(): MenuEntry[] {
   return [
     menu('会员等级', '1_hydj.svg', MEMBER_PAGE),
-    menu('我的云仓', '2_wdyc.svg', '/pages/my/my_wareHouse'),
+    menu('我的云仓', '2_wdyc.svg', MY_WAREHOUSES_PAGE),
     menu('优惠券', '3_yhq.svg', '/pages/my/children/discountCoupon/discountCoupon'),
     menu(SERVICE_ENTRY, '4_zxkf.svg', ''),
     menu('我的团队', '5_wdtd.svg', '/pages/my/children/myTeam/myTeam'),

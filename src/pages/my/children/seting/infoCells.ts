@@ -3,6 +3,7 @@
 // label and never come back while the page lives.
 import { isEmptyData } from '@/common/empty'
 import { isRecord, nonEmptyText, textOf } from '@/common/values'
+import { MY_WAREHOUSES_PAGE, REAL_NAME_PAGE } from '@/common/gates'
 
 export interface InfoCell {
   lable: string
@@ -33,7 +34,6 @@ export const IS_REAL = '已实名'
 export const BOUND = '已绑定'
 export const UNBOUND = '未绑定'
 export const EDIT_PHONE_PAGE = '/pages/my/children/info/edit_phone'
-export const REAL_PAGE = '/pages/my/children/info/real'
 
 const cell = (lable: string, rightType: InfoCell['rightType'], url = '', value = ''): InfoCell => ({ lable, rightType, url, value })
 
@@ -43,8 +43,8 @@ export function initialInfoList(): InfoCell[][] {
       cell(LABEL.avatar, 'img'),
       cell(LABEL.nickname, 'text'),
       cell(LABEL.mobile, 'text', EDIT_PHONE_PAGE),
-      cell(LABEL.warehouses, 'text', '/pages/my/my_wareHouse'),
-      cell(LABEL.real, 'text', REAL_PAGE, NOT_REAL),
+      cell(LABEL.warehouses, 'text', MY_WAREHOUSES_PAGE),
+      cell(LABEL.real, 'text', REAL_NAME_PAGE, NOT_REAL),
     ],
     [cell(LABEL.alipay, 'text', '/pages/my/children/info/bind_zfb', BOUND), cell(LABEL.bank, 'text', '/pages/my/children/info/bind_yhk', UNBOUND)],
     [cell(LABEL.cloudUrl, 'text'), cell(LABEL.cloudAccount, 'text'), cell(LABEL.cloudPassword, 'text')],
