@@ -5,7 +5,7 @@ import { fileSendType, fileMsg } from './fileChooser'
 
 const chatState = vi.hoisted(() => ({ token: '' as string, listId: '' as string }))
 
-vi.mock('@/im', () => ({
+vi.mock('@/im/lazy', () => ({
   chat: {
     localData: vi.fn((key: string) => (key === 'token' ? chatState.token : key === 'message_list_id' ? chatState.listId : undefined)),
     $reset: vi.fn(),
@@ -13,6 +13,7 @@ vi.mock('@/im', () => ({
     getChatList: vi.fn(),
     getChatData: vi.fn(),
   },
+  loadChat: vi.fn(() => Promise.resolve()),
 }))
 
 vi.mock('@/host', () => ({
@@ -23,7 +24,7 @@ vi.mock('@/host', () => ({
   getCurrentPages: vi.fn(() => []),
 }))
 
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { reLaunch, switchTab, navigateTo, initialAddress } from '@/host'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'

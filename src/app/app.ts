@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { getItem } from '@/common/storageKeys'
 import { bars, barOffsets } from '@/common/bars'
 import { HOME_PAGE, LOGIN_PAGE } from '@/common/pagePaths'
-import { chat } from '@/im'
+import { chat, loadChat } from '@/im/lazy'
 import { useAudioStore } from '@/stores/audio'
 import { fileMsg, fileSendType } from './fileChooser'
 
@@ -62,6 +62,8 @@ export function launch(): Promise<void> {
   const relaunched = reLaunch(target).then(
     async () => {
       platform.system.closeSplashscreen()
+      // a stored login brings the chat layer, after the first page's own code
+      if (target === HOME_PAGE) loadChat().catch(() => undefined)
       await openInitialAddress(target, address)
     },
     () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as host from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { api } from '@/config/settings'
 import type { HttpRequest } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
@@ -10,7 +10,7 @@ import { makeSign } from './sign'
 import { flush, installPlatform, reply } from './testing'
 
 vi.mock('@/host', async () => (await import('./testing')).hostMock())
-vi.mock('@/im', async () => (await import('./testing')).chatMock())
+vi.mock('@/im/lazy', async () => (await import('./testing')).chatMock())
 
 const NET = '网络连接失败，请稍后重试'
 let p: FakePlatform

@@ -1,7 +1,7 @@
 // The end of a login, and the login generation: bumped whenever a login ends, so that
 // replies to calls started under an earlier login cannot act on the current one.
 import { hideLoading, ignoreNotBuilt, reLaunch, removeTabBarBadge } from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { platform, type StoredValue } from '@/platform'
 import { LOGIN_PAGE, NEWS_TAB_INDEX } from './pagePaths'
 import { KEPT_KEYS } from './storageKeys'

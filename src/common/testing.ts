@@ -40,7 +40,7 @@ export function hostMock() {
   }
 }
 
-/** Factory for `vi.mock('@/im', ...)`. */
+/** Factory for `vi.mock('@/im/lazy', ...)` or `vi.mock('@/im', ...)`. */
 export function chatMock() {
   return { chat: { $httpSend: vi.fn(), $logout: vi.fn() } }
 }

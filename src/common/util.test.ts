@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as host from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import type { StoredValue } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { loginGeneration } from './session'
@@ -8,7 +8,7 @@ import { flush, installPlatform, reply } from './testing'
 import { util } from './util'
 
 vi.mock('@/host', async () => (await import('./testing')).hostMock())
-vi.mock('@/im', async () => (await import('./testing')).chatMock())
+vi.mock('@/im/lazy', async () => (await import('./testing')).chatMock())
 
 let p: FakePlatform
 beforeEach(() => {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as host from '@/host'
-import { chat, type HttpSendCall } from '@/im'
+import { chat } from '@/im/lazy'
+import type { HttpSendCall } from '@/im'
 import type { FakePlatform } from '@/platform/fake'
 import { installPlatform } from './testing'
 import { utils } from './utils'
 
 vi.mock('@/host', async () => (await import('./testing')).hostMock())
-vi.mock('@/im', async () => (await import('./testing')).chatMock())
+vi.mock('@/im/lazy', async () => (await import('./testing')).chatMock())
 
 let p: FakePlatform
 const send = vi.mocked(chat.$httpSend)

@@ -1,6 +1,6 @@
 // `utils`: the second shared helper object (chat opening, payment, preview).
 import { ignoreNotBuilt, navigateTo } from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { platform, type PayProvider } from '@/platform'
 import { isEmptyData, sameNumber, toNumber } from './empty'
 import { CHAT_PAGE } from './pagePaths'

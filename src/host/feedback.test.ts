@@ -78,6 +78,9 @@ describe('toast', () => {
   })
 })
 
+/** the dialog's and the sheet's code loads with the first one asked for */
+const shown = (selector: string) => vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+
 describe('modal', () => {
   const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.qv-column .van-dialog__footer button')]
 
@@ -86,7 +89,7 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('should answer %s when that button is tapped', async (_what, selector, answer) => {
     const result = showModal({ title: '提示', content: '确定删除吗？' })
-    await flushPromises()
+    await shown('.qv-column .van-dialog')
     const dialog = document.querySelector('.qv-column .van-dialog')!
     expect(dialog.textContent).toContain('提示')
     expect(dialog.textContent).toContain('确定删除吗？')
@@ -97,14 +100,14 @@ describe('modal', () => {
 
   it('should show only the confirm button with its text when showCancel is false', async () => {
     void showModal({ content: '已提交', showCancel: false, confirmText: '知道了' })
-    await flushPromises()
+    await shown('.qv-column .van-dialog')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['知道了'])
   })
 
   it('should show a second dialog after the first is answered', async () => {
     const first = showModal({ content: '一' })
     const second = showModal({ content: '二' })
-    await flushPromises()
+    await shown('.van-dialog__message')
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('一')
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await first
@@ -118,7 +121,7 @@ describe('modal', () => {
 describe('action sheet', () => {
   it('should give the index of the tapped item', async () => {
     const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
+    await shown('.qv-column .van-action-sheet__item')
     const items = [...document.querySelectorAll<HTMLButtonElement>('.qv-column .van-action-sheet__item')]
     expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
@@ -130,7 +133,7 @@ describe('action sheet', () => {
     ['the overlay', '.van-overlay'],
   ])('should reject with a cancel when %s is tapped', async (_what, selector) => {
     const result = showActionSheet({ itemList: ['拍照'] })
-    await flushPromises()
+    await shown(`.qv-column ${selector}`)
     document.querySelector<HTMLElement>(`.qv-column ${selector}`)!.click()
     await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })

@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import { host, isTabPath, newRecord, pageInstance, publicQuery, requireOptions, topRecord } from './state'
 import type { PageRecord } from './state'
+import { pullRefreshPart } from './lazyPart'
 import { hidePage, openPage, showPage, unloadPage } from './lifecycle'
 import { historyBack, historyPush, historyReplace, historyRestart, installHistory } from './history'
 import type { NavFailure, NavKind, PageEntry, PageInstance, Query, QueryInput, RouteInfo } from './types'
@@ -179,6 +180,8 @@ function change(caller: ChangeKind, url: string, query?: QueryInput): Promise<vo
       const { kind, target } = guarded(caller, t)
       const alive = kind === 'switchTab' ? host.tabs.get(target.path) : undefined
       const component = alive ? null : await load(caller, target.path)
+      // the pull-down's code comes with the first page that enables it; without it the page still opens
+      if (component && target.entry.style.enablePullDownRefresh) await pullRefreshPart.load().catch(() => undefined)
       if (gen !== generation) return
       if (kind === 'navigateTo') await push(target, component!, ticket)
       else if (kind === 'redirectTo') await redirect(target, component!, ticket)

@@ -1,9 +1,8 @@
 // Chat layer: client of the chat server (socket, HTTP sends, file sends, cache, events).
 import { autoBigRed, getChatData, getChatList, getFriendList, getMemberPhotos, sendChuoYiChuoMsg, setStatusTips, updataNoReader, updateUserSayType, zhendong } from './actions'
-import { localData } from './cache'
-import { clearListeners, off, on } from './events'
-import { data, staticChat, staticPhoto, staticVideoImg, timestampFormat } from './format'
+import { clearListeners } from './events'
 import { httpSend, httpSendFile } from './http'
+import { chatReads } from './reads'
 import { ensureConnected, logout, reconnect, reset, socketSend } from './session'
 import type { ChatLayer } from './types'
 import { playVoice } from './voice'
@@ -26,20 +25,13 @@ export const chat: ChatLayer = {
   zhendong,
   updateUserSayType,
   sendChuoYiChuoMsg,
-  localData,
-  data,
-  staticPhoto,
-  staticChat,
-  staticVideoImg,
-  timestampFormat,
   playVoice,
   updataNoReader,
   setStatusTips,
   // entering the chat tab or a chat page brings the socket back when the login is held
   routeTabBarHook: ensureConnected,
   routeSonHook: ensureConnected,
-  on,
-  off,
+  ...chatReads,
 }
 
 /** tests: a signed-out layer without listeners (the cache is cleared when a platform is installed) */

@@ -4,7 +4,8 @@
 // each re-authorisation but the first catches the open conversation up.
 import { globalData, initialGlobalData } from '@/common/globalData'
 import type { ChatUserInfo } from '@/common/globalData'
-import { chatToken, clearChatData, localData } from './cache'
+import { chatToken, localData } from './cache'
+import { forgetChatLogin } from './signout'
 import { CHAT_KEYS, SOCKET_ACTIONS } from './constants'
 import { emit } from './events'
 import { cancelCatchUps, catchUpOpen } from './catchup'
@@ -150,10 +151,7 @@ export function logout(): void {
   reset()
   logins = 0
   cancelCatchUps()
-  globalData.user_info = initialGlobalData().user_info
-  globalData.socket_state = 0
-  delete globalData.chat_no_reader_num
-  clearChatData()
+  forgetChatLogin()
 }
 
 /** the chat login is held and the socket may need opening: one attempt, joined if under way */

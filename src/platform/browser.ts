@@ -1,18 +1,16 @@
 // The platform in a web browser, built on web APIs. Services a browser cannot give report
 // "<api>:fail not supported", unless a stand-in build passes the sheets that take their place.
 // The place chooser lists the map web service's places when its base and key are passed.
+// What the first screen never calls (media, files, location, the chooser) loads at first use.
 import { closeSplashscreen, createBrowserClipboard, createBrowserPhone, createBrowserShare, exitApp, getSystemInfo, lockOrientation, openURL } from './device'
-import { createBrowserDownloads } from './downloads'
 import { createBrowserEvents } from './events'
 import { createFetchHttp } from './http'
-import { getBrowserLocation } from './location'
+import { lazyDownloads, lazyLoad, lazyService, lazyUpload, once } from './lazy'
 import type { MapService } from './placePicker'
-import { createBrowserMedia } from './media'
 import { createWebSocketService } from './socket'
 import { createKeyValueStorage, localBacking, readConsent, writeConsent } from './storage'
 import { platformError } from './types'
-import type { Platform, StandInServices } from './types'
-import { createXhrUpload } from './upload'
+import type { Platform, Position, StandInServices } from './types'
 
 export interface BrowserPlatformOptions {
   /** sheets for payment, sign-in providers and the map (stand-in builds only) */
@@ -39,20 +37,21 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
   const standIn = opts.standIn ?? noStandIn
   const backing = localBacking()
   const http = createFetchHttp()
+  const locate = once(() => import('./location').then((m) => m.getBrowserLocation))
+  const getLocation = async (o: { type: 'wgs84' | 'gcj02'; timeout?: number }): Promise<Position> => (await lazyLoad(locate, 'getLocation'))(o)
   return {
     storage: createKeyValueStorage(backing),
     http,
-    upload: createXhrUpload(),
+    upload: lazyUpload(once(() => import('./upload').then((m) => m.createXhrUpload()))),
     socket: createWebSocketService(),
     location: {
-      getLocation: getBrowserLocation,
-      // the chooser's code loads when it is first opened
-      chooseLocation: (o) => import('./placePicker').then(({ choosePlace }) => choosePlace(opts.map, { http, locate: getBrowserLocation }, o)),
+      getLocation,
+      chooseLocation: async (o) => (await lazyLoad(() => import('./placePicker'), 'chooseLocation')).choosePlace(opts.map, { http, locate: getLocation }, o),
       ...standIn.location,
     },
     phone: createBrowserPhone(),
     clipboard: createBrowserClipboard(),
-    media: createBrowserMedia(),
+    media: lazyService(once(() => import('./media').then((m) => m.createBrowserMedia())), ['chooseImage', 'chooseVideo', 'previewImage', 'saveImageToPhotosAlbum', 'getImageInfo', 'saveBase64File']),
     payment: standIn.payment,
     oauth: standIn.oauth,
     share: createBrowserShare(),
@@ -68,6 +67,6 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       submitForm: (form) => void import('./formPost').then((m) => m.submitForm(form)),
     },
     events: createBrowserEvents(),
-    downloads: createBrowserDownloads(),
+    downloads: lazyDownloads(once(() => import('./downloads').then((m) => m.createBrowserDownloads()))),
   }
 }

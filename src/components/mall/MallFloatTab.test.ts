@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as host from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { installPlatform } from '@/common/testing'
 import MallFloatTab from './MallFloatTab.vue'
 
 vi.mock('@/host', async () => ({ ...(await import('@/common/testing')).hostMock(), onShow: vi.fn(), measure: vi.fn() }))
-vi.mock('@/im', async () => (await import('@/common/testing')).chatMock())
+vi.mock('@/im/lazy', async () => (await import('@/common/testing')).chatMock())
 
 const BUTTON = 48
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as host from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import type { HttpRequest } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { bumpLoginGeneration } from '@/common/session'
@@ -8,7 +8,7 @@ import { flush, installPlatform, reply } from '@/common/testing'
 import { afterSignIn, type AfterSignIn } from './afterSignIn'
 
 vi.mock('@/host', async () => (await import('@/common/testing')).hostMock())
-vi.mock('@/im', () => ({ chat: { $socketSend: vi.fn(), $logout: vi.fn() } }))
+vi.mock('@/im/lazy', () => ({ chat: { $socketSend: vi.fn(), $logout: vi.fn() } }))
 
 const REPLY = { userinfo: { token: 'tok-1' }, im_token: 'im-1' }
 

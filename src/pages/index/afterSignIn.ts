@@ -1,7 +1,7 @@
 // What follows a successful sign-in, binding or registration. Every step follows the one before
 // at once; none waits for a reply, so the home tab can show before `info` is stored.
 import { hideLoading, navigateTo, switchTab } from '@/host'
-import { chat } from '@/im'
+import { chat } from '@/im/lazy'
 import { ignoreFailure } from '@/common/failure'
 import { request } from '@/common/request'
 import { HOME_PAGE } from '@/common/pagePaths'
