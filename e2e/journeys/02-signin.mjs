@@ -200,7 +200,10 @@ export const journeys = [
       await input(page, '请输入手机号').fill(MOBILE)
       await input(page, '请输入密码').fill(PASSWORD)
       await tick(page)
+      // the refusal ends the login once it is answered: wait for it, not for a time
+      const refused = page.waitForResponse((r) => r.url().includes('/api/user/get_user_info'), { timeout: 15000 })
       await tap(page, '登录')
+      await refused
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login') && !localStorage.getItem('quorvel:token'), null, { timeout: 15000 })
       await page.waitForTimeout(500)
       const keys = await storedKeys(page)
