@@ -1,17 +1,26 @@
 // The order confirmation: a preview of the goods by shop with delivery, fees and totals, the
-// address (by `address_id`, else the default one), and the submit that makes an unpaid order
+// address (by `address_id` in the main stand-in's address book, else its default entry), and the submit that makes an unpaid order
 // (closing in 30 minutes) and drops the placed cart lines.
 import { formatFen, parseFen } from '@/common/money'
 import { fail, ok } from '../core'
 import { isRecord } from '@/common/values'
+import { PAY_FROM_TRADE } from '@/common/mall/payFrom'
 import { mallDb } from './db'
 import { mallApi, signedIn } from './route'
-import { payFixtures } from './fixtures/pay'
+import { accountDb, type StandInAddress } from '../main/accountDb'
+import { addPayOrder } from './pay'
 
-export const CONFIRM_ADDRESSES = [
-  { id: 1, contact: '王小明', telephone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', address: '科技园南路 18 号', is_default: 1 },
-  { id: 2, contact: '李华', telephone: '13900139000', province: '广东省', city: '广州市', district: '天河区', address: '体育西路 100 号', is_default: 0 },
-]
+/** the mall's address record of an entry of the main stand-in's address book */
+function mallAddress(a: StandInAddress) {
+  return { id: a.id, contact: a.user_name, telephone: a.mobile, province: a.province_name, city: a.city_name, district: a.county_name, address: a.detail_address, is_default: a.is_default === 0 ? 1 : 0 }
+}
+
+/** the entry `address_id` names in the address book, else its default entry (else the first); empty without entries */
+function addressFor(id: unknown): Record<string, unknown> {
+  const book = accountDb.addresses
+  const entry = book.find((a) => String(a.id) === String(id ?? '')) ?? book.find((a) => a.is_default === 0) ?? book[0]
+  return entry ? mallAddress(entry) : {}
+}
 
 const SHIPPING_FEN = 800
 
@@ -61,13 +70,14 @@ function preview(body: Record<string, unknown>) {
     totalFen += Number(b.totalFen)
     delete b.totalFen
   }
-  const byId = CONFIRM_ADDRESSES.find((a) => String(a.id) === String(body.address_id ?? ''))
-  const address = byId ?? CONFIRM_ADDRESSES.find((a) => a.is_default === 1)!
+  const address = addressFor(body.address_id)
   const team = body.teamId !== undefined && body.teamId !== null && body.teamId !== ''
-  return { data: { address: { ...address }, order_type: team ? 2 : bargain ? 3 : 0, total_amount: formatFen(totalFen), shop: team ? shops[0] : shops }, entries }
+  return { data: { address, order_type: team ? 2 : bargain ? 3 : 0, total_amount: formatFen(totalFen), shop: team ? shops[0] : shops }, entries }
 }
 
 let orderSeq = 8000
+/** a placed order closes unpaid after 30 minutes */
+const CLOSE_AFTER_S = 30 * 60
 
 export const confirmHandlers = [
   mallApi(
@@ -84,8 +94,7 @@ export const confirmHandlers = [
       const p = preview(body)
       if ('error' in p) return fail(p.error as string)
       orderSeq += 1
-      const [template] = payFixtures()
-      mallDb.orders.push({ ...template, id: orderSeq, from: 'trade', order_amount: p.data!.total_amount, paid: false })
+      addPayOrder(PAY_FROM_TRADE, p.data!.total_amount, orderSeq, Math.floor(Date.now() / 1000) + CLOSE_AFTER_S)
       const placed = new Set(p.entries!.map((e) => e.cart_id).filter((x) => x !== undefined))
       mallDb.cart = mallDb.cart.filter((r) => !placed.has(r.id))
       return ok({ order_id: orderSeq, type: 'trade' }, '下单成功')

@@ -32,9 +32,9 @@ export function onMallOrderPaid(from: string, cb: PaidListener): void {
   paidListeners.set(from, [...(paidListeners.get(from) ?? []), cb])
 }
 
-/** a new unpaid order for the payment page, with the pay ways of its `from`; its id */
-export function addPayOrder(from: string, orderAmount: string, id: number = ++paySeq): number {
-  mallDb.orders.push({ id, from, order_amount: orderAmount, paid: false, pay_way: payWaysFor(from) })
+/** a new unpaid order for the payment page, with the pay ways of its `from` (closing at `closeAt`, Unix seconds; else 15 minutes after each ask); its id */
+export function addPayOrder(from: string, orderAmount: string, id: number = ++paySeq, closeAt?: number): number {
+  mallDb.orders.push({ id, from, order_amount: orderAmount, paid: false, pay_way: payWaysFor(from), closeAt })
   return id
 }
 
@@ -61,7 +61,7 @@ export const payHandlers = [
       return ok({
         order_amount: order.order_amount,
         pay_way: mallDb.switches.noPayways ? [] : order.pay_way.map(({ answer, ...w }) => (answer === PREPAY_WALLET ? { ...w, extra: balance } : w)),
-        cancel_time: mallDb.switches.expired ? now - 60 : now + CANCEL_AFTER_S,
+        cancel_time: mallDb.switches.expired ? now - 60 : (order.closeAt ?? now + CANCEL_AFTER_S),
       })
     }),
   ),

@@ -19,13 +19,7 @@ export function payProvider(payType: unknown): PayProvider {
 /** Pays the order the server answered; resolves true only when it is paid. Never rejects. */
 export async function payOrder(payType: unknown, orderInfo: unknown): Promise<boolean> {
   if (sameNumber(payType, PAY_TYPE.balance) || isEmptyData(orderInfo)) return true
-  try {
-    const res = await utils.uniPay(payProvider(payType), orderInfo)
-    return res?.errMsg === PAID_MSG
-  } catch {
-    // refused or cancelled by the user
-    return false
-  }
+  return (await payByProvider(payType, orderInfo)).paid
 }
 
 /** A row of the `pay_type` table: the step's label and picture, the provider, the paid-by text. */
@@ -56,17 +50,28 @@ export function payTypeText(payType: unknown): string {
 // the amounts, free of the page host so that the stand-in can charge by the same rule
 export * from './payAmounts'
 
-export type ProviderPayment = { paid: true } | { paid: false; failure?: unknown }
+/** A provider's outcome: paid, or not with its errMsg (e.g. "requestPayment:fail cancel") and, when the service refused, that `failure`. */
+export type ProviderPayment = { paid: true } | { paid: false; errMsg: string; failure?: unknown }
+
+function errMsgOf(v: unknown): string {
+  const m = (v as { errMsg?: unknown } | null | undefined)?.errMsg
+  return typeof m === 'string' ? m : ''
+}
 
 /**
- * Asks the phone's payment service by `pay_type` (no balance branch): paid only for
- * "requestPayment:ok"; a failure (a cancel included) comes back as `failure`.
+ * The one rule of what counts as paid: asks the phone's payment service of `provider`; paid only
+ * for "requestPayment:ok". A cancel, a failure or no provider comes back unpaid. Never rejects.
  */
-export async function payByProvider(payType: unknown, orderInfo: unknown): Promise<ProviderPayment> {
+export async function payWithProvider(provider: PayProvider, orderInfo: unknown): Promise<ProviderPayment> {
   try {
-    const res = await utils.uniPay(payProvider(payType), orderInfo)
-    return { paid: res?.errMsg === PAID_MSG }
+    const res = await utils.uniPay(provider, orderInfo)
+    return errMsgOf(res) === PAID_MSG ? { paid: true } : { paid: false, errMsg: errMsgOf(res) }
   } catch (failure) {
-    return { paid: false, failure }
+    return { paid: false, errMsg: errMsgOf(failure), failure }
   }
+}
+
+/** `payWithProvider` by `pay_type` (no balance branch). */
+export function payByProvider(payType: unknown, orderInfo: unknown): Promise<ProviderPayment> {
+  return payWithProvider(payProvider(payType), orderInfo)
 }

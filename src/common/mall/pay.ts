@@ -1,20 +1,14 @@
-// The mall pay helpers over the phone's payment service: "success" only when paid; a cancel or
-// a failure rejects quietly with the provider's errMsg.
+// The mall pay helpers over the payment module's provider step: "success" only when paid; a
+// cancel, a failure or no provider rejects quietly with the provider's errMsg.
 import type { PayProvider } from '@/platform'
 import { QuietPromise, RequestFailure } from '../failure'
-import { utils } from '../utils'
+import { payWithProvider } from '../payment'
 
 export const PAID = 'success'
 
 function pay(provider: PayProvider, data: unknown): QuietPromise<typeof PAID> {
   return new QuietPromise((resolve, reject) => {
-    utils.uniPay(provider, data).then(
-      (res) => {
-        if (res?.errMsg === 'requestPayment:ok') resolve(PAID)
-        else reject(new RequestFailure('silent', String(res?.errMsg ?? '')))
-      },
-      (e: unknown) => reject(new RequestFailure('silent', String((e as { errMsg?: unknown } | null)?.errMsg ?? ''))),
-    )
+    void payWithProvider(provider, data).then((r) => (r.paid ? resolve(PAID) : reject(new RequestFailure('silent', r.errMsg))))
   })
 }
 

@@ -17,7 +17,7 @@ describe('order confirmation', () => {
   it('should show the address, a block per shop with its fee and the total', async () => {
     const h = await open()
     expect(h.top().find('.confirm__contact').text()).toBe('王小明 13800138000')
-    expect(h.top().find('.confirm__region').text()).toBe('广东省 深圳市 南山区 科技园南路 18 号')
+    expect(h.top().find('.confirm__region').text()).toBe('广东省 深圳市 福田区 福中三路市民中心B区2楼')
     expect(shops(h)).toHaveLength(2)
     expect(deliveryRow(h, 0).text()).toContain('快递费')
     expect(h.sent('api/order/settlement')[0].body).toMatchObject({ goods: cartData.goods, source: 'cart' })
@@ -28,9 +28,9 @@ describe('order confirmation', () => {
     await h.tap('王小明 13800138000', '.confirm__contact')
     await vi.waitFor(() => expect(h.path()).toBe('pages/my/address'))
     expect(h.query()).toEqual({ type: 'shop' })
-    emitAppEvent('selectaddress', { id: 2 })
+    emitAppEvent('selectaddress', { id: 13 })
     await h.flush()
-    expect(h.sent('api/order/settlement').at(-1)!.body.address_id).toBe(2)
+    expect(h.sent('api/order/settlement').at(-1)!.body.address_id).toBe(13)
   })
 
   it('should hide the fee for pick-up, keep the remarks and submit once, then open the payment page in its place', async () => {
