@@ -341,7 +341,7 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   // mall checkout
   'pages/shop_cart/shop_cart': { navigationBarTitleText: '购物车' },
   'pages/confirm_order/confirm_order': { navigationBarTitleText: '确认订单' },
-  'pages/payment/payment': { navigationBarTitleText: '订单支付' },
+  'pages/payment/payment': { navigationBarTitleText: '订单支付', backgroundColor: '#F6F6F6' },
   // mall pages
   'pages/goods_details/goods_details': custom({ navigationBarTitleText: '商品详情' }),
   'pages/store_index/store_index': custom({ navigationBarTextStyle: 'white', navigationBarTitleText: '店铺主页' }),
