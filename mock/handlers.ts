@@ -16,6 +16,7 @@ import { resetDeliveryDb } from './main/deliveryDb'
 import { resetWalletDb } from './main/walletDb'
 import { resetForwardDb } from './main/forwardDb'
 import { resetCouponsDb } from './main/coupons'
+import { resetInviteDb } from './main/invite'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -36,4 +37,5 @@ export function resetMocks(): void {
   resetWalletDb()
   resetForwardDb()
   resetCouponsDb()
+  resetInviteDb()
 }

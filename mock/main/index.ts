@@ -22,6 +22,8 @@ import { walletHandlers } from './wallet'
 // my coupons and the team
 import { couponsHandlers } from './coupons'
 import { teamHandlers } from './team'
+// invitations
+import { inviteHandlers } from './invite'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -99,6 +101,7 @@ export const mainHandlers = [
   ...walletHandlers,
   ...couponsHandlers,
   ...teamHandlers,
+  ...inviteHandlers,
   api('user/get_user_info', needLogin(() => ok(shownUser(userRecord())))),
   api('common/upload', upload),
   api('sms/send', (body) => {
