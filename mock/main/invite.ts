@@ -1,8 +1,9 @@
 // Stand-in "user/invite_code": the demo user's two invitation codes with their links, QR pictures
 // and poster backgrounds, the pictures served from the stand-in's own origin (the QR pictures are
 // real QR codes of the links). "standin/invite" switches it from a journey: { refuse } answers
-// "user/invite_code" with a refusal; { foreignPictures } puts the backgrounds on another origin
-// that sends no CORS header, so a picture fails its cross-origin load.
+// "user/invite_code" with a refusal; { foreignPictures: origin } puts the backgrounds on another
+// origin, under paths no stand-in answers (a reply made here never fails a CORS check, so the
+// journey serves them itself, without a CORS header: the pictures fail their CORS load).
 import { http, HttpResponse } from 'msw'
 import { api, fail, ok, type HandlerFn } from '../core'
 import { savedSwitches, saveSwitches, type Switches } from '../switches'
@@ -12,8 +13,6 @@ export const INVITE = {
   invite_code: 'QV8K2M',
   warehouse_invite_code: 'WH5T9R',
   refuseMsg: '邀请码获取失败',
-  /** an origin that never sends a CORS header */
-  foreignOrigin: 'https://pictures.quorvel.example',
 } as const
 
 /** colours of the two poster backgrounds (a journey finds them in the drawn poster) */
@@ -21,18 +20,19 @@ export const INVITE_BACKGROUND = { user: '#5b3cc4', warehouse: '#13795b' } as co
 
 interface InviteState {
   refuse: boolean
-  foreignPictures: boolean
+  /** origin of the backgrounds instead of the stand-in's own ("" for its own) */
+  foreignPictures: string
 }
 
 const SWITCHES_KEY = 'quorvel-standin:invite'
 
 function applySwitches(s: InviteState, sw: Switches): void {
   if ('refuse' in sw) s.refuse = !!sw.refuse
-  if ('foreignPictures' in sw) s.foreignPictures = !!sw.foreignPictures
+  if ('foreignPictures' in sw) s.foreignPictures = typeof sw.foreignPictures === 'string' ? sw.foreignPictures : ''
 }
 
 function initial(): InviteState {
-  const s = { refuse: false, foreignPictures: false }
+  const s = { refuse: false, foreignPictures: '' }
   applySwitches(s, savedSwitches(SWITCHES_KEY))
   return s
 }
@@ -53,9 +53,9 @@ function links(origin: string) {
   }
 }
 
-export function inviteRecord(origin: string, foreign = false): Record<string, unknown> {
+export function inviteRecord(origin: string, foreign = ''): Record<string, unknown> {
   const pictures = origin + PICTURES
-  const backgrounds = (foreign ? INVITE.foreignOrigin : origin) + PICTURES
+  const backgrounds = foreign ? `${foreign}/foreign-` : pictures
   return {
     invite_code: INVITE.invite_code,
     invite_img: `${pictures}qr-user.svg`,
@@ -101,8 +101,7 @@ export const inviteHandlers = [
   }),
   http.get(`*${PICTURES}:name`, async ({ request, params }) => {
     const url = new URL(request.url)
-    // the foreign origin sends no CORS header; the stand-in's own origin allows any
-    const cors: Record<string, string> = url.origin === INVITE.foreignOrigin ? {} : { 'access-control-allow-origin': '*' }
+    const cors = { 'access-control-allow-origin': '*' }
     const own = links(url.origin)
     switch (params.name) {
       case 'qr-user.svg':

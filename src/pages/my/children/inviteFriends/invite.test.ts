@@ -48,7 +48,8 @@ describe.each([
     expect(card(h).find('button').text()).toBe('复制')
     // the poster: its own background, the tag's place empty, no copy button, pictures with CORS
     expect(srcOf(h, poster(h), '.invite-card__bg')).toBe(posterBg)
-    expect(poster(h).find('.invite-card__tag').text()).toBe('')
+    expect(poster(h).find('.invite-card__tag').exists()).toBe(false)
+    expect(poster(h).text()).not.toContain('邀请说明')
     expect(poster(h).find('button').exists()).toBe(false)
     expect(poster(h).findAll('img').every((img) => img.attributes('crossorigin') === 'anonymous')).toBe(true)
     expect(poster(h).classes('invite-card--narrow')).toBe(narrow)
