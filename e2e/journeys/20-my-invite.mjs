@@ -1,6 +1,6 @@
 // The invitation pages in Chromium: the card's code and QR, copying the code and the link, the
 // poster behind the album explanation (one PNG at twice the node's size, on the server's
-// background), two quick taps, a picture failing its CORS load, and the records entry.
+// background), two quick taps, a picture failing its CORS load, and the records on their tabs.
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { PNG } from 'pngjs'
@@ -10,6 +10,7 @@ import { assert, recordCalls, standIn, TOKEN, waitCount } from '../home.mjs'
 
 const FRIENDS = 'pages/my/children/inviteFriends/inviteFriends'
 const CLOUD = 'pages/my/children/inviteFriends/inviteCloud'
+const RECORD = 'pages/my/children/inviteFriends/record'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`)
 /** the stand-in's user poster background, #5b3cc4 */
 const USER_BACKGROUND = [0x5b, 0x3c, 0xc4]
@@ -79,6 +80,17 @@ async function pictureHostWithoutCors() {
   return { origin: `http://localhost:${server.address().port}`, close: () => new Promise((r) => server.close(r)) }
 }
 
+/** "邀请记录" opens the records page on the tab of its invitation page, titled after it */
+async function openRecords(page, top, { tab, title, current }) {
+  await sheetItem(top, '邀请记录').click()
+  const records = layer(page, RECORD)
+  await records.locator('.my-tabs__tab--on', { hasText: tab }).waitFor()
+  const shown = (await records.locator('.qv-navbar__text').innerText()).trim()
+  assert(shown === title, `records titled ${shown}`)
+  assert(await page.evaluate((c) => location.hash.includes(`current=${c}`), current), 'records query')
+  return records
+}
+
 const near = (a, b) => a.every((v, i) => Math.abs(v - b[i]) <= 6)
 
 export const journeys = [
@@ -134,10 +146,16 @@ export const journeys = [
       await page.locator('.qv-loading').waitFor({ state: 'detached' })
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       assert(downloads.length === 2, `two quick taps gave ${downloads.length - 1} downloads`)
+      await toastGone(page)
+
+      const records = await openRecords(page, top, { tab: '邀请的用户', title: '邀请好友', current: 0 })
+      await shot('invite-07-records-users')
+      await records.locator('[aria-label="返回"]').click()
+      await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), FRIENDS)
     },
   },
   {
-    name: 'a poster picture failing its CORS load fails the save and the next tap draws again; the warehouse page and the records entry',
+    name: 'a poster picture failing its CORS load fails the save and the next tap draws again; the warehouse page and its records tab',
     // the refused pictures are logged by the browser; checked below
     allowConsoleErrors: true,
     async run(phone) {
@@ -173,11 +191,6 @@ async function corsJourney(phone, foreignOrigin) {
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:authorityInfo') ?? '{}'))
   assert(stored.album === 1, 'stored ' + JSON.stringify(stored))
 
-  // the records page belongs to the team issue: until it is built the entry opens nothing
-  await sheetItem(top, '邀请记录').click()
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  assert(await page.evaluate((p) => location.hash.startsWith(`#/${p}`), FRIENDS), 'left the invitation page')
-
   await inviteStandIn(page, { foreignPictures: '' })
   await top.locator('[aria-label="返回"]').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
@@ -190,4 +203,7 @@ async function corsJourney(phone, foreignOrigin) {
   assert(downloads.length === 1, `${downloads.length} downloads`)
   const png = PNG.sync.read(readFileSync(await downloads[0].path()))
   assert(png.width === 600 && png.height === 1000, `warehouse poster ${png.width}x${png.height}`)
+  await toastGone(page)
+  await openRecords(page, cloud, { tab: '邀请的云仓', title: '邀请云仓', current: 1 })
+  await shot('invite-08-records-warehouses')
 }
