@@ -84,6 +84,15 @@ describe('mall orders page', () => {
     expect(h.query()).toEqual({ order_id: String(DEMO_ORDER_IDS.closingSoon), from: 'trade' })
   })
 
+  it('should list an order the checkout placed as unpaid, first', async () => {
+    mallDb.orders.push({ id: 8101, from: 'trade', order_amount: '12.80', paid: false, pay_way: [] })
+    const h = await open()
+    expect(h.sent(LIST)).toHaveLength(1)
+    await cards(h)[0].trigger('click')
+    await vi.waitFor(() => expect(h.path()).toBe(DETAIL_PAGE))
+    expect(h.query()).toEqual({ id: '8101' })
+  })
+
   it('should show the empty state for a tab without orders', async () => {
     mallDb.mallOrders.list = mallDb.mallOrders.list.filter((o) => o.order_status !== 2)
     const h = await open()
