@@ -1,11 +1,13 @@
 // The mall orders in Chromium: "商城订单" of the my tab → the orders page, "全部" paged to page 3
-// on scroll, "待付款" → an unpaid order with its countdown → cancel → "订单已关闭"; a pick-up
+// on scroll, "待付款" → an unpaid order with its countdown → paid from the wallet on the payment
+// page → "等待商家发货"; the other unpaid order cancelled → "订单已关闭"; a pick-up
 // order's QR with its code, a used code's look, and copying a delivery text.
 import { assert } from '../harness.mjs'
 import { frames, openAddress, openSignedIn, waitCount, waitImages } from '../apiCalls.mjs'
 
 const LIST_PAGE = 'bundle/pages/user_order/user_order'
 const DETAIL_PAGE = 'bundle/pages/order_details/order_details'
+const PAY_PAGE = 'pages/payment/payment'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`).last()
 const visibleCards = (page) => layer(page, LIST_PAGE).locator('.van-tab__panel:visible .order-card')
 
@@ -21,7 +23,7 @@ async function toast(page, text) {
 
 export const journeys = [
   {
-    name: 'mall orders: "商城订单" → "全部" to page 3 → "待付款" → countdown → cancel → "订单已关闭"',
+    name: 'mall orders: "商城订单" → "全部" to page 3 → "待付款" → countdown → "立即付款" → paid → cancel → "订单已关闭"',
     async run(phone) {
       const { page, shot } = phone
       const calls = await openSignedIn(phone, '#/pages/my/index')
@@ -48,7 +50,7 @@ export const journeys = [
       await shot('mall-orders-unpaid')
       await unpaid.click()
       await page.waitForFunction((p) => location.hash.startsWith('#/' + p), DETAIL_PAGE)
-      const detail = layer(page, DETAIL_PAGE)
+      let detail = layer(page, DETAIL_PAGE)
       await detail.locator('.order-detail__title', { hasText: '等待买家付款' }).waitFor()
       const line = detail.locator('.order-detail__line')
       await line.filter({ hasText: /^\s*支付剩余\s*\d\d时\d\d分\d\d秒\s*自动关闭\s*$/ }).waitFor()
@@ -61,6 +63,27 @@ export const journeys = [
       await shot('mall-order-unpaid-facts')
       await detail.locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
 
+      // pay from the wallet on the payment page; back, the order waits for delivery
+      await detail.getByRole('button', { name: '立即付款' }).click()
+      await page.waitForFunction((p) => location.hash.startsWith('#/' + p), PAY_PAGE)
+      const pay = layer(page, PAY_PAGE)
+      await pay.locator('.payment__way', { hasText: '余额支付' }).click()
+      await shot('mall-order-payment')
+      await pay.locator('.payment__btn', { hasText: '立即支付' }).click()
+      await page.waitForFunction((p) => location.hash.startsWith('#/' + p), DETAIL_PAGE)
+      await detail.locator('.order-detail__title', { hasText: '等待商家发货' }).waitFor()
+      assert(calls.of('order/getOrderDetail').length >= 2, 'details not loaded again after the payment')
+      await shot('mall-order-paid')
+
+      // back on the list: "待付款" holds only the other unpaid order; cancel it
+      await page.goBack()
+      await page.waitForFunction((p) => location.hash.startsWith('#/' + p), LIST_PAGE)
+      await waitCount(page, calls, 'order/lists', 5, { what: 'done' })
+      await visibleCards(page).nth(1).waitFor({ state: 'detached' })
+      await visibleCards(page).first().click()
+      await page.waitForFunction((p) => location.hash.startsWith('#/' + p), DETAIL_PAGE)
+      detail = layer(page, DETAIL_PAGE)
+      await detail.locator('.order-detail__title', { hasText: '等待买家付款' }).waitFor()
       await detail.getByRole('button', { name: '取消订单' }).click()
       const dialog = detail.locator('.order-dialog')
       await dialog.waitFor()
@@ -70,13 +93,11 @@ export const journeys = [
       await detail.locator('.order-detail__title', { hasText: '订单已关闭' }).waitFor()
       assert((await detail.getByRole('button', { name: '立即付款' }).count()) === 0, 'still offers to pay')
 
-      // back: the list reloads its tab and no longer holds the cancelled order
+      // back: the list reloads its tab, now without unpaid orders
       await page.goBack()
       await page.waitForFunction((p) => location.hash.startsWith('#/' + p), LIST_PAGE)
-      await waitCount(page, calls, 'order/lists', 5, { what: 'done' })
-      await page.waitForFunction(() => document.querySelectorAll('[data-page="bundle/pages/user_order/user_order"] .van-tab__panel .order-card').length > 0)
-      const states = await visibleCards(page).locator('.order-card__state').allInnerTexts()
-      assert(states.every((s) => s === '等待买家付款') && states.length === 1, 'unpaid tab after the cancel: ' + states)
+      await waitCount(page, calls, 'order/lists', 6, { what: 'done' })
+      await list.getByText('暂无订单').waitFor()
     },
   },
   {
