@@ -4,7 +4,8 @@ import { savedSwitches, saveSwitches, type Switches } from '../switches'
 import { goodsFixtures, type StandInGoods } from './fixtures/goods'
 import { payFixtures, USER_MONEY_FEN, type StandInOrder } from './fixtures/pay'
 import { couponFixtures } from './fixtures/coupons'
-import { bargainFixtures, type StandInBargain, type StandInLaunch } from './fixtures/bargain'
+import { bargainFixtures, launchFixtures, type StandInBargain, type StandInLaunch } from './fixtures/bargain'
+import { applyBargainSwitches, bargainStateFixture, type BargainState } from './bargainState'
 import { menuFixtures } from './fixtures/menu'
 import { advertFixtures, categoryFixtures, columnFixtures, type StandInAdvert, type StandInCategory, type StandInColumn } from './fixtures/catalog'
 import { shopFixtures, type StandInShop } from './fixtures/shops'
@@ -70,6 +71,8 @@ export interface MallDb {
   recharge: RechargeDb
   /** the demo user's mall orders (list, detail, actions) */
   mallOrders: MallOrdersDb
+  /** the bargain pages' switches */
+  bargain: BargainState
 }
 
 const SWITCHES_KEY = 'quorvel-standin:mall'
@@ -88,6 +91,7 @@ export function applyMallSwitches(db: MallDb, s: Switches): void {
   applyUserPagesSwitches(db.userPages, s)
   applyRechargeSwitches(db.recharge, s)
   applyOrderSwitches(db.mallOrders, s)
+  applyBargainSwitches(db.bargain, s)
   if ('cart' in s) db.switches.cart = s.cart === 'empty' ? 'empty' : ''
   if ('cartSlow' in s) db.switches.cartSlow = Number(s.cartSlow) || 0
   if ('paywaysFail' in s) db.switches.paywaysFail = !!s.paywaysFail
@@ -105,7 +109,7 @@ function fixtures(): MallDb {
     userMoneyFen: USER_MONEY_FEN,
     coupons: couponFixtures(),
     bargains: bargainFixtures(),
-    launches: [],
+    launches: launchFixtures(),
     menu: menuFixtures(),
     categories: categoryFixtures(),
     columns: columnFixtures(),
@@ -117,6 +121,7 @@ function fixtures(): MallDb {
     userPages: userPagesFixtures(),
     recharge: rechargeFixtures(),
     mallOrders: mallOrdersDb(),
+    bargain: bargainStateFixture(),
   }
 }
 

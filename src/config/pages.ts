@@ -357,6 +357,10 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'bundle/pages/invoice/invoice': { navigationBarTitleText: '申请开票' },
   'bundle/pages/invoice_detail/invoice_detail': { navigationBarTitleText: '发票详情' },
   'bundle/pages/goods_logistics/goods_logistics': { navigationBarTitleText: '物流详情' },
+  // bargaining
+  'bundle/pages/bargain_process/bargain_process': { navigationBarTitleText: '砍价进度' },
+  'bundle/pages/bargain_code/bargain_code': { navigationBarTitleText: '砍价记录' },
+  'bundle/pages/bargain/bargain': { navigationBarTitleText: '砍价活动' },
 }
 
 function styleFor(path: PagePath): PageStyle {

@@ -32,7 +32,7 @@ export const reLaunch: (url: PageUrl, query?: QueryInput) => Promise<void> = nav
 export const switchTab: (url: PageUrl) => Promise<void> = nav.switchTab
 export { navigateBack, getCurrentPages } from './navigation'
 export { NavigationError, isNavigationError, ignoreNotBuilt } from './navError'
-export { buildUrl, parseUrl } from './url'
+export { buildUrl, parseUrl, decodeOnce } from './url'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh } from './lifecycle'
 export { usePageCanGoBack, usePageTitle, setNavigationBarTitle } from './pageContext'
 export { default as NavBarFrame } from './NavBarFrame.vue'

@@ -367,3 +367,19 @@ export function confirmOrder(data: { id: number }): Promise<MallReply<unknown>> 
 export function delOrder(data: { id: number }): Promise<MallReply<unknown>> {
   return mallPost(ORDER_PATHS.del, data)
 }
+
+// Bargain goods and the user's bargain records
+export const BARGAIN_PATHS = {
+  goods: 'api/bargain/lists',
+  records: 'api/bargain/launchLists',
+} as const
+
+/** the bargain activities as goods cards (`id` the activity) */
+export function getBargainList(data: PageQuery): Promise<MallReply<MallPage<MallGoodsCard> | null>> {
+  return mallPost(BARGAIN_PATHS.goods, { ...data })
+}
+
+/** the user's launched bargains of one filter (`bargainType`) */
+export function getBargainActivityList(data: PageQuery & { type: BargainType }): Promise<MallReply<MallPage<Data> | null>> {
+  return mallPost(BARGAIN_PATHS.records, data)
+}
