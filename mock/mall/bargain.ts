@@ -34,6 +34,8 @@ function launchRecord(l: StandInLaunch) {
   const left = Math.max(0, l.current_price_fen - lowFen)
   const running = !done && !over
   const direct = own && running && !!a.direct_buy
+  const goods = mallDb.goods.find((g) => g.id === a.goods_id)
+  const item = goods?.item.find((i) => Number(i.id) === l.item_id) ?? goods?.item[0]
   return {
     id: l.id,
     status,
@@ -43,11 +45,11 @@ function launchRecord(l: StandInLaunch) {
     simple_tips: a.simple_tips,
     current_price: formatFen(l.current_price_fen),
     goods_id: a.goods_id,
-    item_id: l.item_id || mallDb.goods.find((g) => g.id === a.goods_id)?.item[0]?.id || 0,
-    shop_id: mallDb.goods.find((g) => g.id === a.goods_id)?.shop_id ?? 501,
+    item_id: item?.id ?? 0,
+    shop_id: goods?.shop_id ?? 501,
     image: a.image,
     name: a.name,
-    spec_value_str: '默认',
+    spec_value_str: item?.spec_value_str || '默认',
     price: a.price,
     activity_price: a.activity_price,
     knife_price: formatFen(cut),
