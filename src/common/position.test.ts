@@ -29,4 +29,16 @@ describe('page position', () => {
     if (fixes) expect(fake.callsOf('location.getLocation')[0].args).toEqual([{ type: 'gcj02' }])
     expect(fake.storage.get('locationObj')).toEqual(after ?? (storage as { locationObj?: unknown }).locationObj)
   })
+
+  it.each([
+    ['one field, kept as it is', { locationObj: { latitude_at: '23.1' } }, { latitude_at: '23.1', longitude_at: undefined }, 0],
+    ['a field of another type, kept as it is', { locationObj: { latitude_at: 1, longitude_at: true } }, { latitude_at: 1, longitude_at: true }, 0],
+    ['{}: a fix', { locationObj: {} }, { latitude_at: FIX.latitude, longitude_at: FIX.longitude }, 1],
+  ])('should take the stored fields as they are when asked: %s', async (_n, storage, p, fixes) => {
+    const fake = installPlatform(storage as never)
+    fake.script('location.getLocation', { ok: FIX } as never)
+    const found = await findPagePosition({ type: 'gcj02', asStored: true })
+    expect(found).toStrictEqual(p)
+    expect(fake.callsOf('location.getLocation').length).toBe(fixes)
+  })
 })
