@@ -64,15 +64,33 @@ export function stored(page, key) {
   }, key)
 }
 
+/** opens the app without a token; resolves on the sign-in page (the stand-ins answer from then on) */
+export async function startApp({ page, baseUrl }) {
+  await page.goto(baseUrl + '/')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+}
+
+/** stores the demo user's token (the next document starts signed in) */
+export function storeToken(page) {
+  return page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), DEMO_TOKEN)
+}
+
 /**
  * Signs the demo user in (token stored) and opens `hash` (e.g. "#/pages/my/my_order") by
  * address; `switches` { area: {...} } are set first.
  */
 export async function openSignedIn({ page, baseUrl }, hash, switches = {}) {
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-  await page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), DEMO_TOKEN)
+  await startApp({ page, baseUrl })
+  await storeToken(page)
   for (const [area, s] of Object.entries(switches)) await standIn(page, area, s)
+  const calls = recordCalls(page)
+  await openAddress({ page, baseUrl }, hash)
+  return calls
+}
+
+/** opens `hash` by address signed out (no token); returns the call record */
+export async function openSignedOut({ page, baseUrl }, hash) {
+  await startApp({ page, baseUrl })
   const calls = recordCalls(page)
   await openAddress({ page, baseUrl }, hash)
   return calls

@@ -1,97 +1,11 @@
 // The home tab in Chromium: position and city, both warehouse lists, banners, the pop-ups of a
 // first show, sort and area filter, binding with the limit dialog, the coupon centre and the
 // advert's web view.
-import { assert } from '../harness.mjs'
+import { frames, waitImages } from '../apiCalls.mjs'
+import { assert, homeLayer as home, openHome, SHENZHEN, standIn, waitCount } from '../home.mjs'
+import { swipeLeft } from '../touch.mjs'
 
-const TOKEN = 'demo-7f3a9c1e52b84d06'
-const SHENZHEN = { latitude: 22.543096, longitude: 114.057865 }
 const LOCATION_TEXT = '定位权限用于准确定位您所在的位置，为你推荐更准确的信息。拒绝可能会导致部分功能异常。'
-
-/** main API calls the page makes, with their bodies */
-function recordCalls(page) {
-  const calls = []
-  const finished = []
-  const pathOf = (req) => (req.method() === 'POST' ? /\/api\/(.+)$/.exec(new URL(req.url()).pathname)?.[1] : undefined)
-  page.on('requestfinished', (req) => {
-    const p = pathOf(req)
-    if (p) finished.push(p)
-  })
-  page.on('request', (req) => {
-    const m = /\/api\/(.+)$/.exec(new URL(req.url()).pathname)
-    if (!m || req.method() !== 'POST') return
-    let body = {}
-    try {
-      body = req.postDataJSON() ?? {}
-    } catch {
-      body = {}
-    }
-    calls.push({ path: m[1], body })
-  })
-  return {
-    of: (path) => calls.filter((c) => c.path === path),
-    count: (path) => calls.filter((c) => c.path === path).length,
-    /** replies received for the path */
-    done: (path) => finished.filter((p) => p === path).length,
-  }
-}
-
-async function waitCount(page, calls, path, n, timeout = 10000, what = 'count') {
-  const end = Date.now() + timeout
-  while (calls[what](path) < n) {
-    if (Date.now() > end) throw new Error(`${path}: ${calls.count(path)} calls, expected ${n}`)
-    await page.waitForTimeout(50)
-  }
-}
-
-/** starts signed in on the home tab, with the location granted to the browser */
-async function openHome({ page, context, baseUrl }, switches) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(SHENZHEN)
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-  await page.evaluate((t) => localStorage.setItem('quorvel:token', JSON.stringify(t)), TOKEN)
-  if (switches) await standIn(page, switches)
-  const calls = recordCalls(page)
-  await page.reload()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
-  return calls
-}
-
-/** switches the stand-in's replies (stand-in builds only) */
-async function standIn(page, switches) {
-  await page.evaluate(async (s) => {
-    await fetch('/api/standin/home', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
-  }, switches)
-}
-
-const home = (page) => page.locator('[data-page="pages/home/index"]')
-
-/** drags a row's content to the left with touch events */
-async function swipeLeft(page, locator) {
-  await locator.scrollIntoViewIfNeeded()
-  const box = await locator.boundingBox()
-  assert(box, 'row not on screen')
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width - 40
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 25, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await page.waitForTimeout(400)
-}
-
-/** two frames: time for a tap's change to render and start its transition */
-async function frames(page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))))
-}
-
-async function waitImages(page) {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 10000 })
-}
 
 export const journeys = [
   {
@@ -180,13 +94,14 @@ export const journeys = [
       await page.getByText('知道了', { exact: true }).click()
       // the rows of the fix's load, not those of the fallback load it replaces
       // (and all 25 bound rows above them, so the rows hold still under the finger)
-      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2, 10000, 'done')
+      await waitCount(page, calls, 'warehouse/get_more_warehouse', 2, { what: 'done' })
       await page.waitForFunction(() => document.querySelectorAll('.home__section--bound .warehouse-row').length === 25)
       // and no fading mask of the closed prompt over them
       await page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => getComputedStyle(o).display === 'none'))
       const row = home(page).locator('.home__section--more .warehouse-row').first()
       await swipeLeft(page, row.locator('.warehouse-row__body'))
-      await page.waitForTimeout(350)
+      // the row's opening transition
+      await page.waitForTimeout(750)
       assert((await row.locator('.warehouse-row__dots').count()) === 0, 'row not open after the swipe')
       await shot('home-07-row-open')
       await row.getByText('绑定', { exact: true }).tap()
@@ -217,6 +132,8 @@ export const journeys = [
       const row2 = home(page).locator('.home__section--more .warehouse-row').first()
       // a swiped row's button takes the mouse's first click
       await swipeLeft(page, row2.locator('.warehouse-row__body'))
+      // a mouse comes later than the drag's own click, which the row drops for 350 ms
+      await page.waitForTimeout(400)
       await row2.getByText('绑定', { exact: true }).click()
       await page.getByText('绑定成功', { exact: true }).waitFor({ timeout: 3000 })
       await waitCount(page, calls, 'warehouse/get_my_warehouse_list', bound + 3)

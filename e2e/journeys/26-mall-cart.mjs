@@ -2,7 +2,8 @@
 // screen and on the server), swipe deletion (one open row) down to the empty cart, and the
 // signed-out prompt.
 import { assert } from '../harness.mjs'
-import { openSignedIn, waitCount } from '../apiCalls.mjs'
+import { openSignedIn, openSignedOut, startApp, waitCount } from '../apiCalls.mjs'
+import { swipeLeft } from '../touch.mjs'
 
 const CART = 'pages/shop_cart/shop_cart'
 const cart = (page) => page.locator(`[data-page="${CART}"]`).last()
@@ -15,23 +16,6 @@ async function mallStandIn(page, switches) {
   assert(ok, 'standin/mall refused')
 }
 
-/** drags a row's content to the left with touch events */
-async function swipeLeft(page, locator) {
-  await locator.scrollIntoViewIfNeeded()
-  const box = await locator.boundingBox()
-  assert(box, 'row not on screen')
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width - 40
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 25, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const openRows = (page) => page.evaluate((p) => [...document.querySelectorAll(`[data-page="${p}"] .swipe-action`)].filter((r) => r.querySelector('.van-swipe-cell__wrapper')?.style.transform.match(/translate3d\(-[1-9]/)).length, CART)
 
 export const journeys = [
@@ -39,8 +23,7 @@ export const journeys = [
     name: 'mall cart: quick quantity taps over slow replies, the last tap wins on screen and server',
     async run(phone) {
       const { page, shot } = phone
-      await page.goto(phone.baseUrl + '/')
-      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
+      await startApp(phone)
       await mallStandIn(page, { cartSlow: 300 })
       const calls = await openSignedIn(phone, '#/' + CART)
       const view = cart(page)
@@ -92,9 +75,7 @@ export const journeys = [
     name: 'mall cart signed out: "登录后才能查看购物车哦" and "去登录"',
     async run(phone) {
       const { page, shot } = phone
-      await page.goto(phone.baseUrl + '/')
-      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-      await page.goto(phone.baseUrl + '/?open=' + Date.now() + '#/' + CART)
+      await openSignedOut(phone, '#/' + CART)
       const view = cart(page)
       await view.getByText('登录后才能查看购物车哦').waitFor()
       await shot('mall-cart-signed-out')

@@ -1,7 +1,7 @@
 // The mall user pages in Chromium: the user centre, the profile with its code timers, the
 // merchant settle-in with pictures, the community and the small pages.
 import { assert } from '../harness.mjs'
-import { DEMO_TOKEN, openSignedIn, recordCalls, waitCount } from '../apiCalls.mjs'
+import { DEMO_TOKEN, openSignedIn, openSignedOut, startApp, waitCount } from '../apiCalls.mjs'
 
 const DEMO_CODE = '246810'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`).last()
@@ -20,23 +20,8 @@ async function mallStandIn(page, switches) {
   assert(ok, 'standin/mall refused')
 }
 
-/** opens a page by address, signed out (no token) */
-async function openSignedOut({ page, baseUrl }, hash) {
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-  const calls = recordCalls(page)
-  await page.goto(baseUrl + '/?open=' + Date.now() + hash)
-  await page.waitForFunction((p) => location.hash.startsWith('#/' + p), hash.replace(/^#\//, '').split('?')[0], { timeout: 15000 })
-  return calls
-}
-
 async function toast(page, text) {
   await page.locator('.qv-toast__title', { hasText: text }).first().waitFor({ timeout: 5000 })
-}
-
-async function startApp(page, baseUrl) {
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
 }
 
 /** drags the page content down by touch (a pull-down) */
@@ -131,7 +116,7 @@ export const journeys = [
     name: 'mall profile: nickname, sex, a mobile bound with the code and its timer kept, a differing password refused, logout',
     async run(phone) {
       const { page, shot } = phone
-      await startApp(page, phone.baseUrl)
+      await startApp(phone)
       await mallStandIn(page, { noMobile: true })
       const calls = await openSignedIn(phone, '#/' + USER)
       await layer(page, USER).locator('.user__name', { hasText: '演示用户' }).waitFor()
@@ -189,7 +174,7 @@ export const journeys = [
     name: 'merchant settle-in: fill in, pick a category, send a code, two pictures, agree, submit; the records show it; an eleventh picture refused',
     async run(phone) {
       const { page, shot } = phone
-      await startApp(page, phone.baseUrl)
+      await startApp(phone)
       await page.evaluate(() => localStorage.setItem('quorvel:authorityInfo', JSON.stringify({ album: 1, camera: 1 })))
       const calls = await openSignedIn(phone, '#/' + SETTLE)
       const form = layer(page, SETTLE)
