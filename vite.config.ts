@@ -4,9 +4,16 @@ import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { postcssFontFiles } from './scripts/fonts.ts'
 import { standInWorker } from './scripts/standin-worker.ts'
+import { launchPreload } from './scripts/launch-preload.ts'
+import { HOME_PAGE, LOGIN_PAGE } from './src/common/pagePaths.ts'
+import { STORAGE_PREFIX } from './src/platform/storage.ts'
 
 export default defineConfig({
-  plugins: [vue(), standInWorker(fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url)))],
+  plugins: [
+    vue(),
+    standInWorker(fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url))),
+    launchPreload({ signedIn: `src${HOME_PAGE}.vue`, signedOut: `src${LOGIN_PAGE}.vue`, tokenKey: `${STORAGE_PREFIX}token` }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

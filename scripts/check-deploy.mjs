@@ -4,19 +4,9 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
+import { DEPLOY_ENV } from './deploy-env.mjs'
 
 const OUT = path.resolve('dist-deploy')
-const DEPLOY_ENV = {
-  VITE_API_PATH: 'https://api.example.invalid/api/',
-  VITE_API_ROOT: 'https://api.example.invalid/',
-  VITE_AMAP_URL: 'https://amap.example.invalid',
-  VITE_AMAP_KEY: 'deploy-check-key',
-  VITE_CHAT_HTTP_URL: 'https://chat.example.invalid',
-  VITE_CHAT_STATIC_URL: 'https://chat-static.example.invalid',
-  VITE_CHAT_SOCKET_URL: 'wss://chat.example.invalid:8383/chat',
-  VITE_MALL_URL: 'https://mall.example.invalid/api/',
-  VITE_MALL_WEB_PATH: '/mobile',
-}
 
 // Modules that only stand-in builds may hold.
 const STAND_IN_MODULES = [/(^|\/)mock\//, /node_modules\/msw\//, /node_modules\/@mswjs\//, /src\/platform\/(standin|sheet)\.ts$/]

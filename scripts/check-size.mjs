@@ -1,34 +1,60 @@
-// Fails when the first load (entry chunk, its static imports and their CSS, gzipped) passes the budget.
+// Fails when a first load passes its budget (gzipped, as served): the entry (its chunk, static
+// imports and CSS), and each launch page with it (the sign-in page without a stored login, the
+// home tab with one: the page's chunk, its static imports and their CSS, over the entry's).
+// Vant's icon font is its own file, fetched when the first icon is drawn, and is not counted.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-const BUDGET_KB = Number(process.env.ENTRY_BUDGET_KB ?? 110)
-const dist = path.resolve('dist')
+const budget = (name, kb) => Number(process.env[name] ?? kb)
+const LOADS = [
+  { name: 'entry', key: null, budget: budget('ENTRY_BUDGET_KB', 78) },
+  { name: 'sign-in page', key: 'src/pages/index/login.vue', budget: budget('SIGNIN_BUDGET_KB', 90) },
+  { name: 'home tab', key: 'src/pages/home/index.vue', budget: budget('HOME_BUDGET_KB', 113) },
+]
+
+const dist = path.resolve(process.argv[2] ?? 'dist')
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entryKey) throw new Error('no entry in the build manifest')
 
-const seen = new Set()
-const files = []
-function walk(key) {
-  if (seen.has(key)) return
+const sizes = new Map()
+function gz(file) {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(path.join(dist, file))).length)
+  return sizes.get(file)
+}
+
+/** the files a chunk brings: itself, its static imports and their CSS */
+function filesOf(key, seen = new Set(), files = new Set()) {
+  if (seen.has(key)) return files
   seen.add(key)
   const chunk = manifest[key]
-  files.push(chunk.file, ...(chunk.css ?? []))
-  for (const dep of chunk.imports ?? []) walk(dep)
+  if (!chunk) throw new Error(`${key} is not in the build manifest`)
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) filesOf(dep, seen, files)
+  return files
 }
-walk(entryKey)
 
-let total = 0
-for (const f of new Set(files)) {
-  const size = gzipSync(readFileSync(path.join(dist, f))).length
-  total += size
-  process.stdout.write(`${(size / 1024).toFixed(1).padStart(7)} kB  ${f}\n`)
+const entryFiles = filesOf(entryKey)
+const kb = (bytes) => (bytes / 1024).toFixed(1)
+let over = false
+for (const load of LOADS) {
+  const files = load.key ? new Set([...entryFiles, ...filesOf(load.key)]) : entryFiles
+  let js = 0
+  let css = 0
+  process.stdout.write(`${load.name}${load.key ? ` (${load.key}, with the entry)` : ''}\n`)
+  for (const f of files) {
+    const size = gz(f)
+    if (f.endsWith('.css')) css += size
+    else js += size
+    if (!load.key || !entryFiles.has(f)) process.stdout.write(`${kb(size).padStart(7)} kB  ${f}\n`)
+  }
+  const total = (js + css) / 1024
+  process.stdout.write(`  ${load.name}: ${total.toFixed(1)} kB gzipped (JS ${kb(js)}, CSS ${kb(css)}; budget ${load.budget} kB)\n\n`)
+  if (total > load.budget) {
+    over = true
+    process.stderr.write(`${load.name} is over its budget: import controls by their own path and load what the first screen does not draw lazily\n`)
+  }
 }
-const kb = total / 1024
-process.stdout.write(`first load: ${kb.toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB)\n`)
-if (kb > BUDGET_KB) {
-  process.stderr.write('first load is over budget: import controls by their own path and load pages lazily\n')
-  process.exit(1)
-}
+if (over) process.exit(1)
