@@ -35,19 +35,22 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 
+/** the phone every journey (and the benchmark) runs on */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+}
+
 /**
  * A fresh phone-sized context; console errors and page errors are collected. The privacy consent
  * is given up front unless `privacy` is true (the journey then walks the prompt itself).
  */
 export async function newPhone(browser, baseUrl, { privacy = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
+  const context = await browser.newContext(PHONE)
   if (!privacy) {
     await context.addInitScript(() => {
       try {

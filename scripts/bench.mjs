@@ -11,20 +11,12 @@ import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:f
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { build } from 'vite'
-import { launchBrowser } from '../e2e/harness.mjs'
+import { launchBrowser, PHONE } from '../e2e/harness.mjs'
 import { DEPLOY_ENV } from './deploy-env.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 20
 const WORK = path.resolve('node_modules/.cache/quorvel-bench')
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-}
 const TOKEN_KEY = 'quorvel:token'
 const DEMO_TOKEN = 'demo-7f3a9c1e52b84d06'
 
