@@ -17,3 +17,20 @@ export function saveSwitches(key: string, s: Switches): void {
     // no session storage: the switches hold until the next reload
   }
 }
+
+/**
+ * A stand-in's state: `initial()` gives its fixtures with the switches saved under `key`
+ * applied (so they outlive a reload); `save` adds switches to the saved ones.
+ */
+export function switchedState<D, S extends Switches = Switches>(key: string, fixtures: () => D, apply: (db: D, s: S) => void) {
+  return {
+    initial(): D {
+      const db = fixtures()
+      apply(db, savedSwitches(key) as S)
+      return db
+    },
+    save(s: S): void {
+      saveSwitches(key, s)
+    },
+  }
+}

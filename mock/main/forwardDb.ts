@@ -2,7 +2,7 @@
 // that 23 orders at status 2 can be forwarded), coupons, fees, and the
 // switches a journey sets through "standin/forward".
 import { makeOrder, type StandInOrder } from './ordersDb'
-import { savedSwitches, saveSwitches, type Switches } from '../switches'
+import { switchedState, type Switches } from '../switches'
 
 export interface ForwardVoucher {
   id: number
@@ -71,20 +71,12 @@ export function applyForwardSwitches(db: ForwardDb, s: Switches): void {
   if (Array.isArray(s.priceDelays)) db.priceDelays = s.priceDelays.map(Number)
 }
 
-const SWITCHES_KEY = 'quorvel-standin:forward'
+const state = switchedState('quorvel-standin:forward', fixtures, applyForwardSwitches)
 
-export function saveForwardSwitches(s: Switches): void {
-  saveSwitches(SWITCHES_KEY, s)
-}
+export const saveForwardSwitches = (s: Switches): void => state.save(s)
 
-function initial(): ForwardDb {
-  const db = fixtures()
-  applyForwardSwitches(db, savedSwitches(SWITCHES_KEY))
-  return db
-}
-
-export let forwardDb: ForwardDb = initial()
+export let forwardDb: ForwardDb = state.initial()
 
 export function resetForwardDb(): void {
-  forwardDb = initial()
+  forwardDb = state.initial()
 }

@@ -1,6 +1,6 @@
 // In-memory state of the home tab's stand-in endpoints: warehouses (bound and platform),
 // area ranges, banners, the advert, coupons, the shop card and the real-name switches.
-import { savedSwitches, saveSwitches as saveSessionSwitches, type Switches } from '../switches'
+import { switchedState, type Switches } from '../switches'
 
 export interface StandInWarehouse {
   id: number
@@ -188,23 +188,15 @@ export function applySwitches(db: HomeDb, s: HomeSwitches): void {
   if ('complainTypes' in s) db.complainTypes = s.complainTypes !== 'none'
 }
 
-const SWITCHES_KEY = 'quorvel-standin:home'
+const state = switchedState('quorvel-standin:home', fixtures, applySwitches)
 
-export function saveSwitches(s: HomeSwitches): void {
-  saveSessionSwitches(SWITCHES_KEY, s)
-}
+export const saveSwitches = (s: HomeSwitches): void => state.save(s)
 
-function initial(): HomeDb {
-  const db = fixtures()
-  applySwitches(db, savedSwitches(SWITCHES_KEY))
-  return db
-}
-
-export let homeDb: HomeDb = initial()
+export let homeDb: HomeDb = state.initial()
 
 /** back to the fixtures (and the saved switches) */
 export function resetHomeDb(): void {
-  homeDb = initial()
+  homeDb = state.initial()
 }
 
 export const SHOP = {

@@ -1,5 +1,6 @@
 // In-memory state of the storage-order stand-in: the demo user's orders (every status), the
 // search history, the server switches and the switches a journey sets through "standin/orders".
+import { switchedState } from '../switches'
 
 export interface StandInOrder {
   id: number
@@ -215,33 +216,12 @@ export function trackOf(billCode: string, now: number): Array<{ desc: string; sc
 
 export { timeText }
 
-const SWITCHES_KEY = 'quorvel-standin:orders'
+const state = switchedState('quorvel-standin:orders', fixtures, applyOrdersSwitches)
 
-function savedSwitches(): OrdersSwitches {
-  try {
-    const text = globalThis.sessionStorage?.getItem(SWITCHES_KEY)
-    return text ? (JSON.parse(text) as OrdersSwitches) : {}
-  } catch {
-    return {}
-  }
-}
+export const saveOrdersSwitches = (s: OrdersSwitches): void => state.save(s)
 
-export function saveOrdersSwitches(s: OrdersSwitches): void {
-  try {
-    globalThis.sessionStorage?.setItem(SWITCHES_KEY, JSON.stringify({ ...savedSwitches(), ...s }))
-  } catch {
-    // no session storage: the switches hold until the next reload
-  }
-}
-
-function initial(): OrdersDb {
-  const db = fixtures()
-  applyOrdersSwitches(db, savedSwitches())
-  return db
-}
-
-export let ordersDb: OrdersDb = initial()
+export let ordersDb: OrdersDb = state.initial()
 
 export function resetOrdersDb(): void {
-  ordersDb = initial()
+  ordersDb = state.initial()
 }

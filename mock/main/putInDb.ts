@@ -1,7 +1,7 @@
 // In-memory state of the put-in stand-in: the form's three entry lists, the orders it created
 // and the switches a journey sets through "standin/putin".
 import type { PutInOrder } from './putInOrders'
-import { savedSwitches, saveSwitches, type Switches } from '../switches'
+import { switchedState, type Switches } from '../switches'
 
 export interface SourceEntry {
   id: number
@@ -73,20 +73,12 @@ export function applyPutInSwitches(db: PutInDb, s: PutInSwitches): void {
   if ('listsEmpty' in s) db.listsEmpty = !!s.listsEmpty
 }
 
-const SWITCHES_KEY = 'quorvel-standin:putin'
+const state = switchedState('quorvel-standin:putin', fixtures, applyPutInSwitches)
 
-export function savePutInSwitches(s: PutInSwitches): void {
-  saveSwitches(SWITCHES_KEY, s)
-}
+export const savePutInSwitches = (s: PutInSwitches): void => state.save(s)
 
-function initial(): PutInDb {
-  const db = fixtures()
-  applyPutInSwitches(db, savedSwitches(SWITCHES_KEY))
-  return db
-}
-
-export let putInDb: PutInDb = initial()
+export let putInDb: PutInDb = state.initial()
 
 export function resetPutInDb(): void {
-  putInDb = initial()
+  putInDb = state.initial()
 }
