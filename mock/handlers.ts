@@ -17,6 +17,7 @@ import { resetWalletDb } from './main/walletDb'
 import { resetForwardDb } from './main/forwardDb'
 import { resetCouponsDb } from './main/coupons'
 import { resetInviteDb } from './main/invite'
+import { resetHelpDb } from './main/help'
 
 export const handlers = [...mainHandlers, ...mallHandlers, ...chatHandlers, ...amapHandlers]
 
@@ -38,4 +39,5 @@ export function resetMocks(): void {
   resetForwardDb()
   resetCouponsDb()
   resetInviteDb()
+  resetHelpDb()
 }

@@ -273,20 +273,57 @@ export const journeys = [
     },
   },
   {
-    name: 'the help centre lists the common questions and opens one under its title',
+    name: 'the help centre: the list, a detail under its title, the unsafe article runs nothing, the picture preview; an empty list',
     async run(phone) {
       const { page, shot } = phone
       await openMy(phone)
       await myLayer(page).locator('.my__entry').filter({ hasText: '帮助中心' }).click()
       const list = top(page, 'pages/my/children/helpCenter/helpCenter')
-      await list.locator('.help__row').first().waitFor()
+      await list.locator('.h-list.fadeIn .help__row').first().waitFor()
       await settled(page)
       await shot('my-13-help-centre')
-      await list.locator('.help__row').nth(1).click()
       const detail = top(page, 'pages/my/children/helpCenter/helpDetails')
+      const back = async () => {
+        await detail.locator('[aria-label="返回"]').click()
+        await detail.waitFor({ state: 'detached' })
+      }
+      await list.locator('.help__row').filter({ hasText: '包裹入库后如何转寄？' }).click()
       await detail.locator('.qv-navbar__text', { hasText: '包裹入库后如何转寄？' }).waitFor()
       await settled(page)
       await shot('my-14-help-detail')
+      await back()
+      // the unsafe article: its text shows, its script and handlers do not run
+      await list.locator('.help__row').filter({ hasText: '包裹丢失怎么办？' }).click()
+      await detail.locator('.qv-navbar__text', { hasText: '包裹丢失怎么办？' }).waitFor()
+      await detail.getByText('客服会在 24 小时内回复。').click()
+      await settled(page)
+      const ran = await page.evaluate(() => [window.__helpScriptRan, window.__helpOnerrorRan, window.__helpOnclickRan])
+      assert(ran.every((v) => v === undefined), 'unsafe article ran ' + JSON.stringify(ran))
+      await shot('my-15-help-unsafe')
+      await back()
+      // the picture, and its full-screen preview
+      await list.locator('.help__row').filter({ hasText: '如何查看入库包裹？' }).click()
+      const img = detail.locator('.detail__img')
+      await img.waitFor()
+      await settled(page)
+      await shot('my-16-help-picture')
+      await img.click()
+      const preview = page.locator('[data-platform-preview] img')
+      await preview.waitFor()
+      assert((await preview.getAttribute('src')) === (await img.getAttribute('src')), 'preview shows the picture')
+      await shot('my-17-help-preview')
+      await preview.click()
+      await preview.waitFor({ state: 'detached' })
+      await back()
+      // an empty list shows the empty state under the heading
+      await page.evaluate(() => fetch('/api/standin/help', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ empty: true }) }))
+      await list.locator('[aria-label="返回"]').click()
+      await list.waitFor({ state: 'detached' })
+      await myLayer(page).locator('.my__entry').filter({ hasText: '帮助中心' }).click()
+      await list.getByText('暂无数据', { exact: true }).waitFor()
+      await list.getByText('常见问题', { exact: true }).waitFor()
+      await settled(page)
+      await shot('my-18-help-empty')
     },
   },
 ]

@@ -8,10 +8,22 @@ export const AGREEMENTS: Record<string, string> = {
   member_agreement: '<h3>会员协议</h3><p>会员权益自开通之日起生效，有效期内可绑定更多云仓。</p>',
 }
 
+/** path of the one help picture, under the stand-in's own origin */
+export const HELP_PICTURE = '/standin-pictures/help/parcels.svg'
+
 export const HELP_ARTICLES = [
   { id: 1, title: '如何绑定云仓？', content: '<p>在首页的仓库列表中点击“绑定”，即可绑定附近的云仓。</p>', img: '' },
   { id: 2, title: '包裹入库后如何转寄？', content: '<p>在首页点击“转寄”，选择已入库的包裹、快递公司与收件地址，完成支付即可。</p>', img: '' },
   { id: 3, title: '提现多久到账？', content: '<p>银行卡 T+1 工作日到账，节假日顺延。</p>', img: '' },
+  // its picture is served by the stand-in (the reply carries the full address)
+  { id: 4, title: '如何查看入库包裹？', content: '<p>打开“我的订单”，在“已入仓”中查看包裹照片与入库时间。</p>', img: HELP_PICTURE },
+  // unsafe HTML: the page shows the text and runs nothing
+  {
+    id: 5,
+    title: '包裹丢失怎么办？',
+    content: '<p>请先联系云仓核实，再提交申诉。</p><script>window.__helpScriptRan = true</script><img src="x" onerror="window.__helpOnerrorRan = true"><p onclick="window.__helpOnclickRan = true">客服会在 24 小时内回复。</p>',
+    img: '',
+  },
 ]
 
 export const ABOUT_US = { logo: '/static/my/about_logo.svg', version: '1.0.50', introduce: 'Quorvel 是基于社区云仓的包裹寄存与转寄服务。' }

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { parseFen } from '@/common/money'
 import { api, fail, ok, type HandlerFn } from '../core'
-import { ABOUT_US, AGREEMENTS, HELP_ARTICLES, UPLOADED_PICTURE_SVG } from './content'
+import { ABOUT_US, AGREEMENTS, UPLOADED_PICTURE_SVG } from './content'
 import { db, userRecord } from './db'
 import { homeHandlers } from './home'
 // storage orders
@@ -24,6 +24,8 @@ import { couponsHandlers } from './coupons'
 import { teamHandlers } from './team'
 // invitations
 import { inviteHandlers } from './invite'
+// help centre
+import { helpHandlers } from './help'
 
 export { db, resetDb, DEMO_TOKEN, DEMO_MOBILE, userRecord } from './db'
 
@@ -115,11 +117,7 @@ export const mainHandlers = [
   api('user/bind_wechat', needLogin(bindAccount('wechat_account'))),
   api('user/bind_bank_card', needLogin(bindBankCard)),
   api('user/withdraw_apply', needLogin(withdraw)),
-  api('common/help_center', () => ok(HELP_ARTICLES.map(({ id, title }) => ({ id, title })))),
-  api('common/help_center_detail', (body) => {
-    const a = HELP_ARTICLES.find((x) => x.id === Number(body.id))
-    return a ? ok({ title: a.title, content: a.content, img: a.img }) : fail('内容不存在')
-  }),
+  ...helpHandlers,
   api('common/about_us', () => ok({ ...ABOUT_US })),
   api('common/agreement', (body) => {
     const name = text(body.name)

@@ -97,6 +97,14 @@ describe('second client endpoints', () => {
     expect((await call('common/help_center_detail', { id: list[0].id }, null)).data).toHaveProperty('content')
     expect((await call('common/help_center_detail', { id: 999 }, null)).code).toBe(0)
   })
+
+  it('should answer an empty help list while switched so, and the picture article with a full address', async () => {
+    expect((await call('common/help_center_detail', { id: 4 }, null)).data.img).toBe('http://localhost/standin-pictures/help/parcels.svg')
+    await call('standin/help', { empty: true }, null)
+    expect((await call('common/help_center', {}, null)).data).toEqual([])
+    await call('standin/help', { empty: false }, null)
+    expect((await call('common/help_center', {}, null)).data).toHaveLength(5)
+  })
 })
 
 describe('upload', () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, override } from '../../../../../mock/core'
+import { mount } from '@vue/test-utils'
+import { gate, ok, override } from '../../../../../mock/core'
+import { HELP_ARTICLES } from '../../../../../mock/main/content'
 import { mountPage } from '../../../../../tests/page'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
+import MyHList from '../../components/MyHList.vue'
 
 const LIST = 'pages/my/children/helpCenter/helpCenter'
 const DETAIL = 'pages/my/children/helpCenter/helpDetails'
@@ -11,7 +14,9 @@ const openDetail = (id = '1') => mountPage(DETAIL, { user: true, below: [LIST], 
 describe('help centre', () => {
   it('should list the entries once and open a detail by its id', async () => {
     const h = await openList()
-    expect(h.top().findAll('.help__title').map((t) => t.text())).toEqual(['如何绑定云仓？', '包裹入库后如何转寄？', '提现多久到账？'])
+    expect(h.top().findAll('.help__title').map((t) => t.text())).toEqual(HELP_ARTICLES.map((a) => a.title))
+    expect(h.top().find('.h-list').classes()).toContain('fadeIn')
+    expect(h.hasText('加载中...')).toBe(false)
     await h.top().findAll('.help__row')[1].trigger('click')
     await vi.waitFor(() => expect(h.path()).toBe(DETAIL))
     expect(h.query()).toEqual({ id: '2' })
@@ -29,6 +34,36 @@ describe('help centre', () => {
     expect(h.hasText('加载中...')).toBe(false)
   })
 
+  it('should show the spinner and "加载中..." while the list is on its way', async () => {
+    const later = gate()
+    override('common/help_center', { gate: later, times: 1 })
+    const h = await openList()
+    expect(h.hasText('加载中...')).toBe(true)
+    expect(h.top().find('.h-list').exists()).toBe(false)
+    await later.release()
+    await vi.waitFor(() => expect(h.top().findAll('.help__row')).toHaveLength(HELP_ARTICLES.length))
+    expect(h.hasText('加载中...')).toBe(false)
+  })
+
+  it('should show the unsafe article\'s text without its script or handlers', async () => {
+    const h = await openDetail('5')
+    await vi.waitFor(() => expect(h.top().find('.qv-navbar__text').text()).toBe('包裹丢失怎么办？'))
+    const body = h.top().find('.rich-text')
+    expect(body.text()).toContain('请先联系云仓核实，再提交申诉。')
+    expect(body.text()).toContain('客服会在 24 小时内回复。')
+    expect(body.html()).not.toMatch(/<script|onerror|onclick/)
+    expect(h.top().find('.detail__img').exists()).toBe(false)
+  })
+
+  it('should show the article\'s picture at its full address and preview it', async () => {
+    const h = await openDetail('4')
+    await vi.waitFor(() => expect(h.top().find('.detail__img').exists()).toBe(true))
+    const src = h.top().find('.detail__img').attributes('src') ?? ''
+    expect(src).toMatch(/^https?:\/\/[^/]+\/standin-pictures\/help\/parcels\.svg$/)
+    await h.top().find('.detail__img').trigger('click')
+    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: [src], current: 0 }])
+  })
+
   it('should show the title only after the reply, the sanitised body and the picture with its preview', async () => {
     override('common/help_center_detail', { delayMs: 300, times: 1, reply: ok({ title: '提现多久到账？', content: '<p>T+1</p><img src=x onerror="alert(1)">', img: '/uploads/a.svg' }) })
     const h = await openDetail('3')
@@ -44,6 +79,28 @@ describe('help centre', () => {
     override('common/help_center_detail', { reply: ok({ title: 't', content: '', img: 'javascript:alert(1)' }) })
     const h = await openDetail()
     expect(h.top().find('.detail__img').exists()).toBe(false)
+  })
+})
+
+describe('h-list', () => {
+  it.each([
+    ['items', { arrLength: 2, loading: false }, { list: true, spinner: false, empty: null }],
+    ['items while loading', { arrLength: 2, loading: true }, { list: true, spinner: false, empty: null }],
+    ['loading', { arrLength: 0, loading: true }, { list: false, spinner: true, empty: null }],
+    ['nothing', { arrLength: 0, loading: false }, { list: false, spinner: false, empty: '暂无数据' }],
+    ['nothing, coupon mode', { arrLength: 0, loading: false, emptyMode: 'coupon' }, { list: false, spinner: false, empty: '暂无优惠券' }],
+    ['nothing, own text', { arrLength: 0, loading: false, emptyText: '还没有问题' }, { list: false, spinner: false, empty: '还没有问题' }],
+  ])('%s', (_name, props, want) => {
+    const w = mount(MyHList, { props, slots: { default: '<p class="rows">rows</p>' } })
+    expect(w.find('.rows').exists()).toBe(want.list)
+    expect(w.text().includes('加载中...')).toBe(want.spinner)
+    expect(w.find('.list-empty__text').exists() ? w.find('.list-empty__text').text() : null).toBe(want.empty)
+    if (want.list) expect(w.find('.h-list').classes()).toContain('fadeIn')
+  })
+
+  it('should give the box the animation class it is told', () => {
+    const w = mount(MyHList, { props: { arrLength: 1, loading: false, animate: 'slideIn' }, slots: { default: '<p>x</p>' } })
+    expect(w.find('.h-list').classes()).toEqual(['h-list', 'slideIn'])
   })
 })
 
