@@ -147,11 +147,25 @@ describe('invitation records', () => {
     expect(h.sent('user/my_team').map((r) => r.body)).toEqual([{}, {}])
   })
 
-  it('should leave the records page when a dividend cell is tapped', async () => {
+  it('should stay on the records page when a dividend cell is tapped', async () => {
     const h = await openRecord({ current: '1' })
     await h.top().find('.team-list__bonus').trigger('click')
     await h.flush()
     expect(h.path()).toBe(RECORD)
+  })
+})
+
+describe('column headings', () => {
+  const lines = (h: PageHarness) => h.top().findAll('.team-list__head .team-list__col').map((c) => c.findAll(':scope > div').map((d) => d.text()))
+  it.each([
+    ['my team, users', () => openTeam(), '邀请的用户', [['用户名称'], ['加入时间'], ['邀请用户奖励金额'], ['认证状态']]],
+    ['records, users', () => openRecord(), null, [['用户名称'], ['加入时间'], ['邀请用户奖励', '金额'], ['认证状态']]],
+    ['my team, warehouses', () => openTeam(), null, [['云仓名称'], ['加入时间'], ['云仓固定奖励', '金额'], ['云仓分红奖励', '金额(月)']]],
+    ['records, warehouses', () => openRecord({ current: '1' }), null, [['云仓名称'], ['加入时间'], ['云仓固定奖励', '金额'], ['云仓分红奖励', '金额(月)']]],
+  ])('%s', async (_name, open, tab, want) => {
+    const h = await open()
+    if (tab) await h.tap(tab, 'button')
+    expect(lines(h)).toEqual(want)
   })
 })
 
