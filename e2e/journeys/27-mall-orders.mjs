@@ -1,7 +1,7 @@
 // The mall orders in Chromium: "商城订单" of the my tab → the orders page, "全部" paged to page 3
 // on scroll, "待付款" → an unpaid order with its countdown → paid from the wallet on the payment
 // page → "等待商家发货"; the other unpaid order cancelled → "订单已关闭"; a pick-up
-// order's QR with its code, a used code's look, and copying a delivery text.
+// order's QR with its code, a used code's look, copying a delivery text and the logistics page.
 import { assert } from '../harness.mjs'
 import { frames, openAddress, openSignedIn, waitCount, waitImages } from '../apiCalls.mjs'
 
@@ -64,9 +64,16 @@ export const journeys = [
       await detail.locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
 
       // pay from the wallet on the payment page; back, the order waits for delivery
+      const [h, m, sec] = (await detail.locator('.order-detail__count').innerText()).match(/\d+/g).map(Number)
+      const leftOnDetail = h * 3600 + m * 60 + sec
       await detail.getByRole('button', { name: '立即付款' }).click()
       await page.waitForFunction((p) => location.hash.startsWith('#/' + p), PAY_PAGE)
       const pay = layer(page, PAY_PAGE)
+      // the payment page counts down to the order's own closing time
+      const countdown = pay.locator('.payment__countdown')
+      await countdown.filter({ hasText: /\d+:\d\d/ }).waitFor()
+      const [pm, ps] = (await countdown.innerText()).match(/\d+/g).map(Number)
+      assert(Math.abs(pm * 60 + ps - leftOnDetail) < 15, `time left: payment ${pm}:${ps}, details ${leftOnDetail} s`)
       await pay.locator('.payment__way', { hasText: '余额支付' }).click()
       await shot('mall-order-payment')
       await pay.locator('.payment__btn', { hasText: '立即支付' }).click()
@@ -98,6 +105,8 @@ export const journeys = [
       await page.waitForFunction((p) => location.hash.startsWith('#/' + p), LIST_PAGE)
       await waitCount(page, calls, 'order/lists', 6, { what: 'done' })
       await list.getByText('暂无订单').waitFor()
+      await waitImages(page)
+      await shot('mall-orders-empty')
     },
   },
   {
@@ -134,6 +143,16 @@ export const journeys = [
       await shot('mall-order-copied')
       const bar = await detail.locator('.order-detail__bar .order-actions__btn').allInnerTexts()
       assert(bar.join(',') === '申请开票,查看物流,确认收货', 'bar ' + bar)
+
+      // "查看物流" opens the logistics page with the order
+      await detail.getByRole('button', { name: '查看物流' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/bundle/pages/goods_logistics/goods_logistics?id=6020'))
+      const logistics = layer(page, 'bundle/pages/goods_logistics/goods_logistics')
+      await logistics.locator('.qv-navbar__text', { hasText: '物流详情' }).waitFor()
+      await logistics.getByText('暂无物流信息').waitFor()
+      await page.locator('.qv-toast__title', { hasText: '已复制到剪切板' }).waitFor({ state: 'hidden' })
+      await waitImages(page)
+      await shot('mall-order-logistics')
     },
   },
 ]

@@ -1,6 +1,6 @@
 // The mall orders of the demo user: list by tab, detail and the three actions (cancel, receipt,
 // delete). Orders the checkout places (mallDb.orders) join the list; an unpaid order follows its
-// pay record (paid → status 1) and closes at its `closes_at`. Switch on "standin/mall":
+// pay record (paid → status 1) and closes at its `closes_at`, which its pay ways answer too. Switch on "standin/mall":
 // `orderDetailFail` (the detail answers code 0).
 import { fail, ok } from '../core'
 import { mallDb } from './db'
@@ -16,12 +16,14 @@ const CHECKOUT_CLOSE_S = 30 * 60
 
 const nowS = () => Math.floor(Date.now() / 1000)
 
+/** the order's pay record (made on first need); an unpaid order's closes when the order does */
 function payRecord(o: StandInMallOrder): StandInOrder {
   let rec = mallDb.orders.find((p) => p.id === o.id)
   if (!rec) {
     rec = { id: o.id, from: PAY_FROM_TRADE, order_amount: orderAmount(o), paid: o.order_status >= 1 && o.order_status <= 3, pay_way: payWaysFor(PAY_FROM_TRADE) }
     mallDb.orders.push(rec)
   }
+  if (o.order_status === 0) rec.closeAt = o.closes_at
   return rec
 }
 
@@ -52,7 +54,7 @@ function fromCheckout(p: StandInOrder): StandInMallOrder {
     shipped_at: 0,
     taken_at: 0,
     closed_at: 0,
-    closes_at: t + CHECKOUT_CLOSE_S,
+    closes_at: p.closeAt ?? t + CHECKOUT_CLOSE_S,
     deleted: false,
   }
 }

@@ -7,6 +7,7 @@ import { mountPage, type PageHarness } from '../../../../tests/page'
 import { itSurvivesBadReplies } from '../../../../tests/badReplies'
 import { currentLoading } from '@/host'
 import { NETWORK_FAIL_TEXT } from '@/common/network'
+import { getPayway } from '@/common/mall/api'
 import OrderDetails from './order_details.vue'
 
 const PAGE = 'bundle/pages/order_details/order_details'
@@ -219,6 +220,23 @@ describe('order details actions', () => {
     expect(text(h, '.order-detail__title')).toBe('等待商家发货')
   })
 
+  it.each([
+    ['a listed order', () => DEMO_ORDER_IDS.closingSoon],
+    ['an order the checkout placed', () => {
+      mallDb.orders.push({ id: 8102, from: 'trade', order_amount: '12.80', paid: false, pay_way: [], closeAt: soon(1500) })
+      return 8102
+    }],
+  ])('should give the payment page the closing time of %s', async (_n, idOf) => {
+    const id = idOf()
+    const h = await open(id)
+    const closes = mallDb.mallOrders.list.find((o) => o.id === id)!.closes_at
+    await h.tap('立即付款', 'button')
+    await vi.waitFor(() => expect(h.path()).toBe('pages/payment/payment'))
+    const res = await getPayway({ from: String(h.query().from), order_id: h.query().order_id })
+    expect(res.data.cancel_time).toBe(closes)
+    expect(Number(res.data.cancel_time) - Date.now() / 1000).toBeGreaterThan(id === 8102 ? 1400 : 60)
+  })
+
   it('should stay when the payment page is not built', async () => {
     const h = await open(DEMO_ORDER_IDS.unpaid, { unbuilt: ['pages/payment/payment'] })
     await h.tap('立即付款', 'button')
@@ -296,6 +314,13 @@ describe('order details pick-up, delivery text and float tab', () => {
     await h.flush()
     expect(h.fake.callsOf('clipboard.setClipboardData')[0].args[0]).toContain('顺丰速运 SF1234567890123')
     expect(h.wrapper.findComponent({ name: 'MallFloatTab' }).props('imId')).toBe(8001)
+  })
+
+  it('should open a goods entry\'s goods detail with its goods id', async () => {
+    const h = await open(DEMO_ORDER_IDS.unpaid)
+    await h.top().findAll('.order-goods__item')[1].trigger('click')
+    await vi.waitFor(() => expect(h.path()).toBe('pages/goods_details/goods_details'))
+    expect(h.query()).toEqual({ id: '9002' })
   })
 
   it('should show the group state line', async () => {

@@ -56,9 +56,12 @@ describe('mall orders page', () => {
     expect(h.sent(LIST)[1].body).toMatchObject({ type: 'all', page_no: 1 })
   })
 
-  it('should open the details with the id on a tap of the card', async () => {
+  it.each([
+    ['the card', '.order-card__head'],
+    ['a goods entry of the card', '.order-goods__item'],
+  ])('should open the details with the id on a tap of %s', async (_n, sel) => {
     const h = await open()
-    await cards(h)[0].trigger('click')
+    await cards(h)[0].find(sel).trigger('click')
     await vi.waitFor(() => expect(h.path()).toBe(DETAIL_PAGE))
     expect(h.query()).toEqual({ id: String(DEMO_ORDER_IDS.closingSoon) })
   })
