@@ -233,6 +233,25 @@ export const journeys = [
     },
   },
   {
+    name: 'community signed in: a followed post\'s share mark opens the share sheet, "取消" closes it',
+    async run(phone) {
+      const { page, shot } = phone
+      await openSignedIn(phone, '#/pages/community/community')
+      const community = layer(page, 'pages/community/community')
+      await community.getByText('关注', { exact: true }).click()
+      await community.locator('.like-header__nav--on', { hasText: '关注' }).waitFor()
+      const share = community.locator('.feed').first().locator('[aria-label="分享"]').first()
+      await share.click()
+      const sheet = community.locator('.share-popup')
+      await sheet.getByText('分享至', { exact: true }).waitFor()
+      await sheet.getByText('生成海报', { exact: true }).waitFor()
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+      await shot('mall-community-share')
+      await sheet.getByText('取消', { exact: true }).click()
+      await sheet.waitFor({ state: 'hidden' })
+    },
+  },
+  {
     name: 'sign-in rules keep their line breaks and show markup as text',
     async run(phone) {
       const { page, shot } = phone

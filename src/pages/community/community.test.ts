@@ -56,6 +56,22 @@ describe('community', () => {
     expect(visibleFeedTexts(h)[0]).toBe(mallDb.userPages.follow[0].content)
   })
 
+  it('should open the share sheet from a followed post and share its detail page with the sharer\'s code', async () => {
+    const h = await open()
+    await h.tap('关注', '.like-header__nav')
+    expect(h.hasText('分享至')).toBe(false)
+    const post = mallDb.userPages.follow[1]
+    await h.top().findAll('.feed')[0].findAll('[aria-label="分享"]')[1].trigger('click')
+    await vi.waitFor(() => expect(h.top().find('.share-popup').isVisible()).toBe(true))
+    expect(h.path()).toBe(PAGE)
+    await vi.waitFor(() => expect(h.sent('api/user/center')).toHaveLength(1))
+    await h.flush()
+    await h.tap('微信好友')
+    const call = h.fake.callsOf('share.share')[0].args[0] as Record<string, unknown>
+    expect(call).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: post.content, summary: '', imageUrl: post.image })
+    expect(String(call.href)).toMatch(new RegExp(`/mobile/bundle_b/pages/community_detail/community_detail\\?id=${post.id}&invite_code=QV8K2D$`))
+  })
+
   it('should show post texts as characters, not markup', async () => {
     override('api/community/exploreArticle', { reply: ok({ lists: [{ id: 1, content: '<b>粗</b><img src=x onerror=alert(1)>', nickname: '<i>n</i>' }], count: 1 }) })
     const h = await open()
