@@ -214,6 +214,41 @@ describe('bargaining own view', () => {
     expect(h.hasText('已有0人帮砍')).toBe(true)
   })
 
+  it.each([
+    ['the sub-line without simple_tips', { simple_tips: '', current_price: '19.90' }, '.bp-head__sub', '邀请好友帮忙砍价 —— 砍至19.90元即可发货'],
+    ['the cut and what is missing, absent', { knife_price: undefined, diff_price: undefined }, '.bp-panel__cut', '已砍￥0，还差￥0'],
+    ['the list price, absent', { price: undefined }, '.bp-goods__price', '原价 ¥0'],
+    ['the lowest price at the bar\'s end', { activity_price: '9.90' }, '.bp-progress__end', '¥9.90'],
+    ['a helper\'s cut, absent', { knife_list: [{ id: 1, avatar: '', nickname: '小林' }] }, '.bp-record .bp-red', '¥0'],
+  ])('should show %s', async (_n, extra, selector, text) => {
+    patchRecord(extra)
+    const h = await open({ id: 601 })
+    expect(h.top().find(selector).text()).toBe(text)
+  })
+
+  it.each([
+    ['/static/images/a.png', '/static/images/a.png'],
+    ['', undefined],
+  ])('should show the launcher\'s avatar %j in the header only when present', async (avatar, src) => {
+    patchRecord({ share_avatar: avatar })
+    const h = await open({ id: 601 })
+    expect(h.top().find('.bp-head__avatar').exists() ? h.top().find('.bp-head__avatar').attributes('src') : undefined).toBe(src)
+  })
+
+  it.each([
+    ['the launch view\'s goods panel', { activityId: 301 }, {}, '.bp-goods', 'pages/goods_details/goods_details', { id: '9001' }],
+    ['the own view\'s goods panel', { id: 601 }, {}, '.bp-goods', 'pages/goods_details/goods_details', { id: '9003' }],
+    ['查看订单', { id: 601 }, { order_btn: 1, order_id: 7001 }, '查看订单', 'bundle/pages/order_details/order_details', { id: '7001' }],
+    ['我也要砍价', { id: FRIEND_LAUNCH_ID }, {}, '我也要砍价', 'bundle/pages/bargain/bargain', {}],
+  ])('should open from %s its page', async (_n, query, extra, target, path, want) => {
+    if (Object.keys(extra).length) patchRecord(extra)
+    const h = await open(query, { stub: [path] })
+    if (target.startsWith('.')) await h.top().find(target).trigger('click')
+    else await h.tap(target, 'button')
+    await vi.waitFor(() => expect(h.path()).toBe(path))
+    expect(h.query()).toEqual(want)
+  })
+
   it('should page the bargain goods on reaching the bottom', async () => {
     const h = await open({ id: 601 })
     expect(h.sent(GOODS).map((c) => c.body.page_no)).toEqual([1])
