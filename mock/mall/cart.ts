@@ -18,7 +18,7 @@ export const cartHandlers = [
       const total = (row?.num ?? 0) + num
       if (total > Number(item.stock)) return fail('库存不足')
       if (row) row.num = total
-      else mallDb.cart.push({ id: mallDb.cart.length + 1, goods_id: goods.id, item_id: Number(item.id), num, selected: 1 })
+      else mallDb.cart.push({ id: mallDb.cart.reduce((m, r) => Math.max(m, r.id), 0) + 1, goods_id: goods.id, item_id: Number(item.id), num, selected: 1 })
       return ok(null, '加入购物车成功')
     }),
   ),

@@ -48,7 +48,11 @@ function cartList() {
     group.cart.push(line)
     if (row.selected && lineValid(line) && shop.is_pay) totalFen += (parseFen(String(line.price)) ?? 0) * row.num
   }
-  for (const g of groups) g.is_selected = g.cart.every((l) => l.selected === 1) ? 1 : 0
+  // a shop is ticked when it takes payments and all its valid lines are ticked
+  for (const g of groups) {
+    const valid = g.cart.filter(lineValid)
+    g.is_selected = g.shop.is_pay && valid.length && valid.every((l) => l.selected === 1) ? 1 : 0
+  }
   return { lists: groups, total_amount: formatFen(totalFen) }
 }
 

@@ -44,7 +44,7 @@ function preview(body: Record<string, unknown>) {
   if (!entries) return { error: '请选择商品' }
   const delivery: Record<string, number> = isRecord(body.delivery_type) ? Object.fromEntries(Object.entries(body.delivery_type).map(([k, v]) => [k, Number(v)])) : {}
   const bargainId = Number(body.bargain_launch_id ?? -1)
-  const bargain = bargainId > 0 ? mallDb.launches.find((l) => Number((l as { id?: unknown }).id) === bargainId) : undefined
+  const bargain = bargainId > 0 ? mallDb.launches.find((l) => l.id === bargainId) : undefined
   const shops: Array<Record<string, unknown>> = []
   let totalFen = 0
   for (const e of entries) {
@@ -59,8 +59,8 @@ function preview(body: Record<string, unknown>) {
       block = { shop_id: shop.id, shop_name: shop.name, goods: [], delivery_type: type, shipping_price: type === 0 ? formatFen(SHIPPING_FEN) : '0.00', total_num: 0, totalFen: type === 0 ? SHIPPING_FEN : 0 }
       shops.push(block)
     }
-    const priceText = bargain && typeof (bargain as { current_price?: unknown }).current_price === 'string' ? String((bargain as { current_price?: unknown }).current_price) : item?.price ?? goods.min_price
-    const priceFen = parseFen(priceText) ?? 0
+    // a bargain order pays the launch's current price
+    const priceFen = bargain ? bargain.current_price_fen : (parseFen(String(item?.price ?? goods.min_price)) ?? 0)
     ;(block.goods as unknown[]).push({ goods_id: goods.id, item_id: Number(item?.id ?? 0), image: item?.image || goods.image, goods_name: goods.name, spec_value_str: item?.spec_value_str ?? '', goods_price: formatFen(priceFen), count: e.num, team_price: formatFen(priceFen * e.num) })
     block.total_num = Number(block.total_num) + e.num
     block.totalFen = Number(block.totalFen) + priceFen * e.num

@@ -339,8 +339,8 @@ const STYLES: Partial<Record<PagePath, PageStyle>> = {
   'bundle_b/pages/community_search/community_search': { navigationBarTitleText: '搜索' },
   'bundle_b/pages/published_works/published_works': { navigationBarTitleText: '发布文章' },
   // mall checkout
-  'pages/shop_cart/shop_cart': { navigationBarTitleText: '购物车' },
-  'pages/confirm_order/confirm_order': { navigationBarTitleText: '确认订单' },
+  'pages/shop_cart/shop_cart': { navigationBarTitleText: '购物车', backgroundColor: '#F6F6F6' },
+  'pages/confirm_order/confirm_order': { navigationBarTitleText: '确认订单', backgroundColor: '#F6F6F6' },
   'pages/payment/payment': { navigationBarTitleText: '订单支付', backgroundColor: '#F6F6F6' },
   // mall pages
   'pages/goods_details/goods_details': custom({ navigationBarTitleText: '商品详情' }),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/common/appEvents'
 import { fail, override } from '../../../mock/core'
 import { mallDb } from '../../../mock/mall'
+import { accountDb } from '../../../mock/main/accountDb'
 import { mountPage, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
 
@@ -81,6 +82,39 @@ describe('order confirmation', () => {
     await new Promise((r) => setTimeout(r, 120))
     await h.flush()
     expect(h.top().find('.confirm__footer').text()).not.toContain('1.00')
+  })
+
+  it('should price a bargain order at the launch\'s current price and offer only express delivery', async () => {
+    const launch = mallDb.launches.find((l) => l.user === 'demo' && !l.closed)!
+    launch.current_price_fen = 1234
+    const act = mallDb.bargains.find((a) => a.id === launch.bargain_id)!
+    const goods = mallDb.goods.find((g) => g.id === act.goods_id)!
+    const h = await open({ goods: [{ num: 1, shop_id: goods.shop_id, goods_id: goods.id, delivery_type: 0, bargain_launch_id: launch.id, item_id: launch.item_id }] })
+    expect(h.sent('api/order/settlement')[0].body.bargain_launch_id).toBe(launch.id)
+    expect(shops(h)[0].find('.order-goods').text()).toContain('12.34')
+    await deliveryRow(h, 0).trigger('click')
+    await h.flush()
+    expect(h.top().findAll('.order-shop__choice').map((c) => c.text())).toEqual(['快递发货'])
+  })
+
+  it('should read "设置收货地址" without an address', async () => {
+    accountDb.addresses = []
+    const h = await open()
+    expect(h.top().find('.confirm__contact').text()).toBe('设置收货地址')
+    expect(h.top().find('.confirm__region').exists()).toBe(false)
+  })
+
+  it.each<[number, boolean, boolean, string]>([
+    [0, true, true, '快递发货'],
+    [1, false, false, ''],
+    [2, false, true, '线下自提'],
+  ])('should draw the delivery row of delivery type %s: fee %s, arrow %s', async (type, fee, arrow, name) => {
+    override('api/order/settlement', { transform: (env) => ({ ...env, data: { ...(env.data as object), shop: [{ shop_id: 501, shop_name: 'S', goods: [], delivery_type: type, shipping_price: '8.00', total_num: 1, total_amount: '1.00' }] } }) })
+    const h = await open()
+    const row = deliveryRow(h, 0)
+    expect(row.text().includes('快递费')).toBe(fee)
+    expect(row.find('.order-shop__arrow').exists()).toBe(arrow)
+    if (name) expect(row.find('.order-shop__value').text()).toBe(name)
   })
 
   it('should offer only express delivery to a group', async () => {

@@ -63,7 +63,7 @@ describe('cart rules', () => {
 
 describe('cart quantity queue', () => {
   function setup() {
-    const replies: Array<{ id: string; num: number; answer: (ok: boolean) => void }> = []
+    const replies: Array<{ id: number | string; num: number; answer: (ok: boolean) => void }> = []
     const idle = vi.fn()
     const queue = createCountQueue(
       (id, num) => new Promise((resolve) => replies.push({ id, num, answer: (ok) => resolve(ok ? { ok: true } : { ok: false, msg: '库存不足' }) })),
@@ -79,10 +79,11 @@ describe('cart quantity queue', () => {
     queue.change(1, 3)
     queue.change(1, 4)
     expect(queue.shown(1)).toBe(4)
-    expect(replies.map((r) => r.num)).toEqual([2])
+    expect(replies.map((r) => [r.id, r.num])).toEqual([[1, 2]])
     replies[0].answer(true)
     await tick()
-    expect(replies.map((r) => r.num)).toEqual([2, 4])
+    // the line's own id, not its text
+    expect(replies.map((r) => [r.id, r.num])).toEqual([[1, 2], [1, 4]])
     expect(idle).not.toHaveBeenCalled()
     replies[1].answer(true)
     await tick()

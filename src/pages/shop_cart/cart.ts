@@ -86,9 +86,9 @@ export function nullSelect(groups: CartGroup[]): boolean {
   return !validItems(groups).some(({ item }) => ticked(item))
 }
 
+/** the shop's tick box: the server's `is_selected` */
 export function shopTicked(group: CartGroup): boolean {
-  const valid = group.cart.filter((c) => !cartInvalid(c, group))
-  return valid.length > 0 && valid.every(ticked)
+  return sameNumber(group.is_selected, 1)
 }
 
 /** lines the scope covers: 1 a shop (by its position), 2 one line, 3 everything; invalid lines never */
@@ -140,8 +140,9 @@ export type CountResult = { ok: true } | { ok: false; msg: string }
  * line has nothing left to send (the page reloads then); `version` tells a reload that began
  * before a newer tap.
  */
-export function createCountQueue(send: (cartId: string, num: number) => Promise<CountResult>, hooks: { idle: (failed: string | null) => void }) {
-  const lines = reactive(new Map<string, { shown: number; busy: boolean; waiting: number | null }>())
+export function createCountQueue(send: (cartId: number | string, num: number) => Promise<CountResult>, hooks: { idle: (failed: string | null) => void }) {
+  // keyed by the id's text; `id` is the line's own id, sent as it came
+  const lines = reactive(new Map<string, { id: number | string; shown: number; busy: boolean; waiting: number | null }>())
   let version = 0
 
   async function run(id: string, num: number): Promise<void> {
@@ -149,7 +150,7 @@ export function createCountQueue(send: (cartId: string, num: number) => Promise<
     line.busy = true
     let res: CountResult
     try {
-      res = await send(id, num)
+      res = await send(line.id, num)
     } catch {
       res = { ok: false, msg: '' }
     }
@@ -172,10 +173,10 @@ export function createCountQueue(send: (cartId: string, num: number) => Promise<
     settle(): void {
       for (const [id, l] of lines) if (!l.busy) lines.delete(id)
     },
-    change(cartId: unknown, num: number): void {
+    change(cartId: number | string, num: number): void {
       const id = String(cartId)
       version += 1
-      const line = lines.get(id) ?? { shown: num, busy: false, waiting: null }
+      const line = lines.get(id) ?? { id: cartId, shown: num, busy: false, waiting: null }
       line.shown = num
       lines.set(id, line)
       if (line.busy) line.waiting = num

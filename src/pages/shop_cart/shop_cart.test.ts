@@ -35,7 +35,7 @@ describe('mall cart', () => {
     await h.flush()
     expect(shown(h, 4)).toBe('6')
     change.open()
-    await vi.waitFor(() => expect(h.sent('api/cart/change').map((r) => r.body.goods_num)).toEqual([4, 6]))
+    await vi.waitFor(() => expect(h.sent('api/cart/change').map((r) => r.body)).toEqual([{ cart_id: 4, goods_num: 4 }, { cart_id: 4, goods_num: 6 }]))
     await vi.waitFor(() => expect(mallDb.cart.find((r) => r.id === 4)!.num).toBe(6))
     await h.flush()
     expect(shown(h, 4)).toBe('6')
@@ -52,11 +52,11 @@ describe('mall cart', () => {
     expect(shown(h, 1)).toBe('2')
   })
 
-  it.each<[string, 1 | 2 | 3, number[]]>([
-    ['a shop', 1, [1, 2]],
-    ['a line', 2, [2]],
-    ['everything', 3, [1, 2, 4]],
-  ])('should tick %s with its valid lines only', async (_n, scope, ids) => {
+  it.each<[string, 1 | 2 | 3, number[], boolean]>([
+    ['a shop', 1, [1, 2], true],
+    ['a line', 2, [2], false],
+    ['everything', 3, [1, 2, 4], true],
+  ])('should tick %s with its valid lines only', async (_n, scope, ids, shopOn) => {
     mallDb.cart.forEach((r) => (r.selected = 0))
     const h = await open()
     if (scope === 1) await h.top().find('.cart__shop .van-checkbox').trigger('click')
@@ -65,6 +65,15 @@ describe('mall cart', () => {
     await h.flush()
     expect(h.sent('api/cart/selected').map((r) => r.body)).toEqual([{ cart_id: ids, selected: 1 }])
     expect(h.sent('api/cart/num').length).toBeGreaterThanOrEqual(1)
+    // the first shop holds an off-sale line: its box follows the server's is_selected
+    await vi.waitFor(() => expect(h.top().find('.cart__shop .van-checkbox').attributes('aria-checked')).toBe(String(shopOn)))
+  })
+
+  it('should tick a shop box by the server\'s is_selected, not by its lines', async () => {
+    const line = (cart_id: number, selected: number) => ({ cart_id, selected, goods_id: 9001, goods_name: 'x', price: '1.00', goods_num: 1, stock: 5, goods_status: 1, goods_del: 0 })
+    override('api/cart/lists', { reply: ok({ lists: [{ is_selected: 1, shop: { id: 1, name: 'A', is_pay: 1 }, cart: [line(1, 0)] }, { is_selected: 0, shop: { id: 2, name: 'B', is_pay: 1 }, cart: [line(2, 1)] }], total_amount: '1.00' }) })
+    const h = await open()
+    expect(h.top().findAll('.cart__shop .van-checkbox').map((c) => c.attributes('aria-checked'))).toEqual(['true', 'false'])
   })
 
   it('should refuse to settle or delete with nothing ticked, then settle the ticked lines', async () => {
