@@ -41,13 +41,16 @@ describe('mall cart', () => {
     expect(shown(h, 4)).toBe('6')
   })
 
-  it('should show a refused quantity\'s message and load the cart again', async () => {
-    override('api/cart/change', { reply: fail('库存不足') })
+  it.each<[string, Parameters<typeof override>[1], string]>([
+    ['a refusal', { reply: fail('库存不足') }, '库存不足'],
+    ['a refusal without a message', { reply: { code: 0, msg: '', data: null } }, '请求失败，请稍后再试'],
+    ['a network loss', { networkError: true }, '网络连接失败，请稍后重试'],
+  ])('should show %s of a quantity change and load the cart again', async (_n, reply, text) => {
+    override('api/cart/change', reply)
     const h = await open()
     const before = h.sent('api/cart/lists').length
     await plus(h, 1)
-    await h.flush()
-    expect(h.toast()).toBe('库存不足')
+    await vi.waitFor(() => expect(h.toast()).toBe(text))
     expect(h.sent('api/cart/lists').length).toBe(before + 1)
     expect(shown(h, 1)).toBe('2')
   })
