@@ -12,7 +12,13 @@ export default defineConfig({
   plugins: [
     vue(),
     standInWorker(fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url))),
-    launchPreload({ signedIn: `src${HOME_PAGE}.vue`, signedOut: `src${LOGIN_PAGE}.vue`, tokenKey: `${STORAGE_PREFIX}token` }),
+    launchPreload({
+      signedIn: `src${HOME_PAGE}.vue`,
+      signedOut: `src${LOGIN_PAGE}.vue`,
+      tokenKey: `${STORAGE_PREFIX}token`,
+      // the largest paint of each: the sign-in page's header, the home tab's express card
+      pictures: { signedIn: ['static/home/jkd_bg.svg'], signedOut: ['static/login/header.svg'] },
+    }),
   ],
   resolve: {
     alias: {

@@ -7,6 +7,8 @@ export interface LaunchPages {
   signedOut: string
   /** the stored login's key in localStorage (its value JSON-encoded) */
   tokenKey: string
+  /** pictures the launch page draws first (its largest paint), under the public root */
+  pictures?: { signedIn?: string[]; signedOut?: string[] }
 }
 
 type Chunk = Rolldown.OutputChunk
@@ -52,11 +54,14 @@ export function launchPreload(pages: LaunchPages): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const list = (page: string) => {
+        const list = (page: string, pictures: string[] = []) => {
           const { js, css } = launchFiles(ctx.bundle!, page)
-          return [...css.map((f) => `s${base}${f}`), ...js.map((f) => `m${base}${f}`)]
+          return [...css.map((f) => `s${base}${f}`), ...js.map((f) => `m${base}${f}`), ...pictures.map((f) => `i${base}${f}`)]
         }
-        const script = `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'null')}catch(e){}var f=t?${JSON.stringify(list(pages.signedIn))}:${JSON.stringify(list(pages.signedOut))};for(var i=0;i<f.length;i++){var l=document.createElement('link');if(f[i][0]==='s'){l.rel='preload';l.setAttribute('as','style')}else l.rel='modulepreload';l.crossOrigin='';l.href=f[i].slice(1);document.head.appendChild(l)}})()`
+        const signedIn = list(pages.signedIn, pages.pictures?.signedIn)
+        const signedOut = list(pages.signedOut, pages.pictures?.signedOut)
+        // s: a stylesheet, m: a module, i: a picture (fetched as an <img> fetches it, without CORS)
+        const script = `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'null')}catch(e){}var f=t?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};for(var i=0;i<f.length;i++){var l=document.createElement('link'),k=f[i][0];if(k==='m')l.rel='modulepreload';else{l.rel='preload';l.setAttribute('as',k==='s'?'style':'image')}if(k!=='i')l.crossOrigin='';l.href=f[i].slice(1);document.head.appendChild(l)}})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },

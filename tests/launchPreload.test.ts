@@ -16,14 +16,14 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as Rolldown.OutputBundle
 
-const PAGES = { signedIn: 'src/pages/home/index.vue', signedOut: 'src/pages/index/login.vue', tokenKey: 'quorvel:token' }
+const PAGES = { signedIn: 'src/pages/home/index.vue', signedOut: 'src/pages/index/login.vue', tokenKey: 'quorvel:token', pictures: { signedOut: ['static/login/header.svg'] } }
 
 function runScript(): string[] {
   const plugin = launchPreload(PAGES)
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => HtmlTagDescriptor[] }
   const [tag] = hook.handler('', { bundle } as IndexHtmlTransformContext)
   new Function(String(tag.children))()
-  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.rel === 'preload' ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`)
+  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.rel === 'preload' ? `:${l.getAttribute('as')}` : ''}${l.hasAttribute('crossorigin') ? '' : ' (no cors)'} ${l.getAttribute('href')}`)
 }
 
 afterEach(() => {
@@ -38,10 +38,10 @@ describe('launch preload', () => {
   })
 
   it.each([
-    ['without a stored login, the sign-in page', null, ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js']],
+    ['without a stored login, the sign-in page', null, ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js', 'preload:image (no cors) /static/login/header.svg']],
     ['with one, the home tab', '"tok"', ['modulepreload /assets/home.js']],
-    ['with an empty one, the sign-in page', '""', ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js']],
-    ['with an unreadable one, the sign-in page', '{bad', ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js']],
+    ['with an empty one, the sign-in page', '""', ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js', 'preload:image (no cors) /static/login/header.svg']],
+    ['with an unreadable one, the sign-in page', '{bad', ['preload:style /assets/shared.css', 'preload:style /assets/login.css', 'modulepreload /assets/shared.js', 'modulepreload /assets/login.js', 'preload:image (no cors) /static/login/header.svg']],
   ])('should fetch early, %s', (_what, stored, links) => {
     if (stored !== null) localStorage.setItem('quorvel:token', stored)
     expect(runScript()).toEqual(links)

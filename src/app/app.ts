@@ -38,7 +38,7 @@ async function openInitialAddress(target: string, address: { path: string; query
   }
 }
 
-/** The mall's configuration and user; its client loads after the first screen's chunk. */
+/** The mall's configuration and user; its client loads once the first page is up. */
 async function startMall(): Promise<void> {
   const [{ useMallStore }, { getConfig }] = await Promise.all([import('@/stores/mall'), import('@/common/mall/api')])
   const mall = useMallStore()
@@ -62,12 +62,14 @@ export function launch(): Promise<void> {
   const relaunched = reLaunch(target).then(
     async () => {
       platform.system.closeSplashscreen()
-      // a stored login brings the chat layer, after the first page's own code
+      // what the first page does not draw comes after it: the chat layer with a stored login, the mall client
       if (target === HOME_PAGE) loadChat().catch(() => undefined)
+      startMall().catch(() => undefined)
       await openInitialAddress(target, address)
     },
     () => {
       // a failed relaunch leaves the splash screen up
+      startMall().catch(() => undefined)
     },
   )
 
@@ -80,8 +82,6 @@ export function launch(): Promise<void> {
   })
 
   void platform.system.lockOrientation('portrait-primary')
-
-  startMall().catch(() => undefined)
 
   platform.system.getSystemInfo().then(
     (info) => Object.assign(bars, barOffsets(info.platform, info.statusBarHeight)),
