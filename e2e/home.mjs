@@ -24,6 +24,26 @@ export async function openHome({ page, context, baseUrl }, switches) {
   return calls
 }
 
+/**
+ * Signed in with the location prompt answered and the home's pop-ups off, then on the my tab
+ * once the user record came; `switches` { area: {...} } are set first. Returns the call record.
+ */
+export async function openMyTab(phone, switches = {}) {
+  const { page } = phone
+  await startApp(phone)
+  await storeToken(page)
+  await page.evaluate(() => localStorage.setItem('quorvel:authorityInfo', JSON.stringify({ loaction: 2 })))
+  await standIn(page, { advert: 'none', coupons: 'none' })
+  for (const [area, s] of Object.entries(switches)) await standInOf(page, area, s)
+  const calls = recordCalls(page)
+  await page.reload()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
+  await page.locator('.qv-tabbar__item').filter({ hasText: '我的' }).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
+  await waitCount(page, calls, 'user/get_user_info', 1, { what: 'done' })
+  return calls
+}
+
 export const homeLayer = (page) => page.locator('[data-page="pages/home/index"]')
 
 /** the number of layers of a page path in the host */

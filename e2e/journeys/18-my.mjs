@@ -1,35 +1,16 @@
 // The my tab and the account pages in Chromium: header, figures and grid by the stand-in's
 // switches, the chat with customer service, the join gate, logout and account deletion, the
 // personal info with nickname, avatar and back-office login, password reset and mobile change.
-import { assert, recordCalls, standIn, TOKEN, waitCount } from '../home.mjs'
+import { standIn } from '../apiCalls.mjs'
+import { assert, openMyTab, recordCalls, waitCount } from '../home.mjs'
 
 const myLayer = (page) => page.locator('[data-page="pages/my/index"]')
 const top = (page, path) => page.locator(`[data-page="${path}"]`)
 
-async function myStandIn(page, switches) {
-  await page.evaluate(async (s) => {
-    await fetch('/api/standin/my', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
-  }, switches)
-}
-
 /** signed in by a stored token, the home's pop-ups and location prompt off, then on the my tab */
 async function openMy(phone, switches = {}) {
-  const { page, baseUrl } = phone
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-  await page.evaluate((t) => {
-    localStorage.setItem('quorvel:token', JSON.stringify(t))
-    localStorage.setItem('quorvel:authorityInfo', JSON.stringify({ loaction: 2 }))
-  }, TOKEN)
-  await standIn(page, { advert: 'none', coupons: 'none' })
-  await myStandIn(page, switches)
-  const calls = recordCalls(page)
-  await page.reload()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
-  await page.locator('.qv-tabbar__item').filter({ hasText: '我的' }).click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
-  await waitCount(page, calls, 'user/get_user_info', 1, { what: 'done' })
-  await waitCount(page, calls, 'index/get_back_by_myself_switch', 1, { what: 'done' })
+  const calls = await openMyTab(phone, { my: switches })
+  await waitCount(phone.page, calls, 'index/get_back_by_myself_switch', 1, { what: 'done' })
   return calls
 }
 
@@ -95,7 +76,7 @@ export const journeys = [
         await page.goBack()
       } else assert(hash.startsWith('#/pages/my/index'), 'left for ' + hash)
       // verified: the join form gets the name with its "·" intact (opens nothing until it is built)
-      await myStandIn(page, { is_finish_authed: 1 })
+      await standIn(page, 'my', { is_finish_authed: 1 })
       const calls = recordCalls(page)
       await my.locator('.my__entry').filter({ hasText: '云仓入驻' }).click()
       await waitCount(page, calls, 'user/real_info', 1, { what: 'done' })
@@ -106,7 +87,7 @@ export const journeys = [
       if (await form.count()) assert((await form.locator('input[placeholder="请输入姓名"]').inputValue()) === '阿依古丽·买买提', 'the name is not intact')
       // a pending application opens the status page with 1
       if (await form.count()) await page.goBack()
-      await myStandIn(page, { application: 0 })
+      await standIn(page, 'my', { application: 0 })
       await my.locator('.my__entry').filter({ hasText: '云仓入驻' }).click()
       await waitCount(page, calls, 'user/get_warehouse_join_apply_status', 2, { what: 'done' })
       await page.waitForTimeout(300)
@@ -182,7 +163,7 @@ export const journeys = [
       await toast(page, '验证码不正确')
       assert((await set.locator('input[placeholder="请输入验证码"]').inputValue()) === '1234', 'code lost on a refusal')
       assert((await page.evaluate(() => localStorage.getItem('quorvel:token'))) !== null, 'login lost on a refusal')
-      await myStandIn(page, { refuseDestroy: false })
+      await standIn(page, 'my', { refuseDestroy: false })
       await set.getByRole('button', { name: '确认注销' }).dblclick()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'))
       assert(calls.count('user/destroy') === 2, 'destroy calls ' + calls.count('user/destroy'))

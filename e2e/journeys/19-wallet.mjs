@@ -1,39 +1,15 @@
 // The wallet in Chromium: recharge by WeChat Pay through the demo pay sheet (paid and cancelled),
 // the money log with its pages, tabs and bill detail, the locked balance, the withdrawal with
 // the binding prompt, the Alipay and bank forms.
-import { assert, recordCalls, standIn, TOKEN, waitCount } from '../home.mjs'
+import { standIn } from '../apiCalls.mjs'
+import { assert, openMyTab, waitCount } from '../home.mjs'
 
 const top = (page, path) => page.locator(`[data-page="${path}"]`)
 
-async function walletStandIn(page, switches) {
-  await page.evaluate(async (s) => {
-    await fetch('/api/standin/wallet', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
-  }, switches)
-}
-
-async function myStandIn(page, switches) {
-  await page.evaluate(async (s) => {
-    await fetch('/api/standin/my', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
-  }, switches)
-}
-
 /** signed in, on the my tab, then the wallet card */
 async function openWallet(phone, { wallet = {}, my = {} } = {}) {
-  const { page, baseUrl } = phone
-  await page.goto(baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/login'), null, { timeout: 15000 })
-  await page.evaluate((t) => {
-    localStorage.setItem('quorvel:token', JSON.stringify(t))
-    localStorage.setItem('quorvel:authorityInfo', JSON.stringify({ loaction: 2 }))
-  }, TOKEN)
-  await standIn(page, { advert: 'none', coupons: 'none' })
-  await walletStandIn(page, wallet)
-  await myStandIn(page, my)
-  const calls = recordCalls(page)
-  await page.reload()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'), null, { timeout: 15000 })
-  await page.locator('.qv-tabbar__item').filter({ hasText: '我的' }).click()
-  await waitCount(page, calls, 'user/get_user_info', 1, { what: 'done' })
+  const { page } = phone
+  const calls = await openMyTab(phone, { wallet, my })
   await top(page, 'pages/my/index').locator('.my__cell--go').click()
   await top(page, 'pages/my/my_money2').locator('.wallet__amount').waitFor()
   await waitCount(page, calls, 'user/my_wallet', 1, { what: 'done' })
@@ -157,7 +133,7 @@ export const journeys = [
       assert((await wd.locator('.withdraw__input').inputValue()) === '', 'amount kept')
       assert(calls.count('user/withdraw_apply') === 1, 'withdraw calls')
       // the latest withdrawal by bank card, no card bound: the bank form comes refilled from the record
-      await walletStandIn(page, { latestType: 'bank_card' })
+      await standIn(page, 'wallet', { latestType: 'bank_card' })
       await page.goBack()
       await top(page, 'pages/my/my_money2').getByRole('button', { name: '提现' }).click()
       await wd.locator('.pay-types__value', { hasText: '银行卡' }).waitFor()
