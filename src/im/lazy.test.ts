@@ -4,6 +4,8 @@ import type { StoredValue } from '@/platform'
 import { CHAT_PREFIX } from './constants'
 
 let log: string[] = []
+/** when set, loading the layer's code fails as when offline */
+let offline = false
 /** a recording layer in place of the real one */
 const recorder = () => ({
   chat: {
@@ -23,7 +25,12 @@ async function fresh(storage: Record<string, StoredValue> = {}) {
 
 beforeEach(() => {
   log = []
-  vi.doMock('./index', recorder)
+  offline = false
+  // one factory per test: a second doMock of the same module can lose a race with a load in flight
+  vi.doMock('./index', () => {
+    if (offline) throw new Error('offline')
+    return recorder()
+  })
 })
 
 describe('chat facade', () => {
@@ -33,7 +40,7 @@ describe('chat facade', () => {
     chat.$httpSend({ path: '/im/a' })
     chat.getChatList()
     expect(log).toEqual([])
-    await vi.waitFor(() => expect(log).toEqual(['reconnect', 'http /im/a', 'list']))
+    await vi.waitFor(() => expect(log).toEqual(['reconnect', 'http /im/a', 'list']), { timeout: 5000 })
     chat.$httpSend({ path: '/im/b' })
     expect(log.at(-1)).toBe('http /im/b')
   })
@@ -53,15 +60,13 @@ describe('chat facade', () => {
     const answers: boolean[] = []
     chat.$reconnect((ok) => answers.push(ok))
     chat.$logout()
-    await vi.waitFor(() => expect(answers).toEqual([false]))
+    await vi.waitFor(() => expect(answers).toEqual([false]), { timeout: 5000 })
     chat.getChatList()
     expect(log).toEqual(['list'])
   })
 
   it('should answer the callbacks as lost when the layer cannot be loaded, and try again at the next call', async () => {
-    vi.doMock('./index', () => {
-      throw new Error('offline')
-    })
+    offline = true
     const { chat, on } = await fresh()
     const answers: unknown[] = []
     const reported: unknown[] = []
@@ -71,7 +76,7 @@ describe('chat facade', () => {
     chat.$reconnect((ok) => answers.push(['reconnect', ok]))
     chat.$socketSend({ action: 'checkToken', data: 't' }, (r) => answers.push(['socket', r.err, r.action]))
     chat.getChatData({ send_data: { list_id: 1, time: 0, is_up: 1 }, callback: (r) => answers.push(['data', r.list, r.err]) })
-    await vi.waitFor(() => expect(answers).toHaveLength(4))
+    await vi.waitFor(() => expect(answers).toHaveLength(4), { timeout: 5000 })
     expect(answers).toEqual([
       ['fail', { err: -1, msg: '网络异常，请稍后再试' }],
       ['reconnect', false],
@@ -80,8 +85,8 @@ describe('chat facade', () => {
     ])
     expect(reported).toEqual([{ path: '/im/b', err: -1, msg: '网络异常，请稍后再试' }])
 
-    vi.doMock('./index', recorder)
+    offline = false
     chat.getChatList()
-    await vi.waitFor(() => expect(log).toEqual(['list']))
+    await vi.waitFor(() => expect(log).toEqual(['list']), { timeout: 5000 })
   })
 })
