@@ -4,8 +4,6 @@ import { assert, openHome, waitCount, homeLayer } from '../home.mjs'
 
 const PAGE = 'pages/home/delivery'
 const layer = (page, path) => page.locator(`[data-page="${path}"]`).last()
-const SENDER = { address_id: 1, address_name: '张三 , 13800138000 , 广东省深圳市福田区福中三路 88 号' }
-const RECEIVER = { address_id: 2, address_name: '李四 , 13900139000 , 北京市北京市朝阳区建国路 1 号' }
 
 async function waitImages(page) {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 10000 })
@@ -82,16 +80,23 @@ export const journeys = [
       await noMask(page)
       await d.getByText('下一步', { exact: true }).click()
       await page.getByText('请选择发件人', { exact: true }).last().waitFor()
-      // the address book (not built here) stores the records; the page reads them when it shows again
-      await page.evaluate(
-        ([s, r]) => {
-          localStorage.setItem('quorvel:people1Obj', JSON.stringify(s))
-          localStorage.setItem('quorvel:people2Obj', JSON.stringify(r))
-        },
-        [SENDER, RECEIVER],
-      )
-      await backToApp(page)
-      await d.getByText(SENDER.address_name, { exact: true }).waitFor()
+      // sender and receiver from the address book: a tap on an entry hands it back
+      const book = layer(page, 'pages/my/address')
+      for (const [row, name] of [['请选择发件人', '王小明'], ['请选择收件人', '李华']]) {
+        await d.getByText(row, { exact: true }).click()
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/my/address'))
+        assert(/type=select/.test(page.url()) && /people=[12]/.test(page.url()), 'book query ' + page.url())
+        if (name === '王小明') {
+          await book.locator('.book__card').first().waitFor()
+          await waitImages(page)
+          await shot('send-03a-address-book')
+        }
+        await book.locator('.book__card', { hasText: name }).click()
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/home/delivery'))
+        await d.locator('.delivery__value', { hasText: name }).waitFor()
+      }
+      const people = await page.evaluate(() => [localStorage.getItem('quorvel:people1Obj'), localStorage.getItem('quorvel:people2Obj')])
+      assert(people.every((p) => p && JSON.parse(p).address_id), 'book records ' + people)
       // goods: a typed type over the chip, weight 2
       await d.getByText('日用品 / 1kg', { exact: true }).click()
       await d.getByText('食品', { exact: true }).click()
@@ -117,7 +122,9 @@ export const journeys = [
       await page.waitForFunction(() => location.hash.startsWith('#/pages/my/delivery_order'))
       const list = layer(page, 'pages/my/delivery_order')
       await list.locator('.send-orders__card').first().waitFor()
-      assert((await list.locator('.send-orders__card').first().textContent()).includes(code), 'new order not first in the list')
+      const first = await list.locator('.send-orders__card').first().textContent()
+      assert(first.includes(code) && first.includes('待称重'), 'new order not first in the list at status 0: ' + first)
+      assert(first.includes('王小明(深圳市)→李华(市辖区)'), 'route of the book entries: ' + first)
       await waitImages(page)
       await shot('send-06-orders')
       assert((await page.evaluate(() => localStorage.getItem('quorvel:people1Obj'))) === null, 'sender record kept after leaving')

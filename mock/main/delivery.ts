@@ -3,6 +3,7 @@
 // the send code. "standin/delivery" switches the replies (see applyDeliverySwitches).
 import { formatFen } from '@/common/money'
 import { api, fail, ok } from '../core'
+import { accountDb } from './accountDb'
 import { db } from './db'
 import { needLogin, page, row } from './home'
 import { homeDb } from './homeDb'
@@ -28,8 +29,13 @@ function orderOf(body: Record<string, unknown>) {
   return deliveryDb.orders.find((o) => o.id === id)
 }
 
-/** an address of the stand-in book by id (the address book's ids 1..), else the first */
+/** the address book's entry of that id, else one of the fixtures' addresses */
 function addressOf(id: number) {
+  const a = accountDb.addresses.find((x) => x.id === id)
+  if (a) {
+    const { user_name, mobile, province_name, city_name, county_name, detail_address } = a
+    return { user_name, mobile, province_name, city_name, county_name, detail_address }
+  }
   return { ...(ADDRESSES[(id - 1) % ADDRESSES.length] ?? ADDRESSES[0]) }
 }
 

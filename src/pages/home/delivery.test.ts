@@ -125,6 +125,29 @@ describe('express sending: the form', () => {
     }
   })
 
+  it('should open the company picker on the first entry each time', async () => {
+    const h = await mount()
+    await toForm(h)
+    const picker = () => h.wrapper.findComponent({ name: 'van-picker' })
+    await h.tap('请选择快递')
+    expect(picker().props('modelValue')).toEqual([0])
+    picker().vm.$emit('update:modelValue', [2])
+    await pickPost(h, 2)
+    const third = h.top().find('.delivery__value').text()
+    expect(third).not.toBe('请选择快递')
+    await h.top().find('.delivery__row').trigger('click')
+    await h.flush()
+    expect(picker().props('modelValue')).toEqual([0])
+  })
+
+  it('should choose nothing when the picker is confirmed before the companies arrive', async () => {
+    override('warehouse/get_post_send_list', { reply: fail('网络繁忙'), times: 1 })
+    const h = await mount()
+    await toForm(h)
+    await pickPost(h, 0)
+    expect(h.top().find('.delivery__value').text()).toBe('请选择快递')
+  })
+
   it('should apply a typed type over the chip, keep the pop-up values on its close icon, and send a number weight', async () => {
     const h = await mount()
     await toForm(h)
