@@ -31,12 +31,13 @@ const cardIds = (page) => wizard(page).locator('.put-step1 .wh-card').evaluateAl
 const chosen = (page) => wizard(page).locator('.put-step1 .wh-card:has(.wh-card__radio[aria-pressed="true"])').getAttribute('data-warehouse-id')
 
 async function pickFirst(page, placeholder) {
-  await wizard(page).getByText(placeholder, { exact: true }).click()
-  const confirm = wizard(page).locator('.van-picker__confirm')
+  const top = wizard(page).last()
+  await top.getByText(placeholder, { exact: true }).click()
+  const confirm = top.locator('.van-picker__confirm')
   await confirm.waitFor()
   await page.waitForTimeout(350)
   await confirm.click()
-  await wizard(page).locator('.van-picker').waitFor({ state: 'hidden' })
+  await top.locator('.van-picker').waitFor({ state: 'hidden' })
 }
 
 export const journeys = [
@@ -126,6 +127,33 @@ export const journeys = [
       await wizard(page).getByText('下一步', { exact: true }).click()
       await page.getByText('请先选择云仓再进行下一步操作').waitFor()
       await shot('putin-06-no-position')
+    },
+  },
+  {
+    name: 'put-in through a warehouse detail: the card opens it with bd 0, "我要入仓" opens the form for that warehouse and sends its id',
+    async run(phone) {
+      const { page, context, shot } = phone
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(SHENZHEN)
+      const calls = await openAt(phone, '#/pages/home/entryWareHouse', { home: { authed: 1 } })
+      await waitCount(page, calls, MY_LIST, 3, { what: 'done' })
+      const ids = await cardIds(page)
+      await wizard(page).locator('.put-step1 .wh-card').nth(2).locator('.wh-card__name').click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/wareHouseDetail'))
+      const url = new URL(page.url().replace('#/', ''))
+      assert(url.searchParams.get('warehouse_id') === String(ids[2]) && url.searchParams.get('bd') === '0', 'detail query ' + page.url())
+      await page.locator('[data-page="pages/home/wareHouseDetail"]').getByText('我要入仓', { exact: true }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/entryWareHouse?'))
+      const top = wizard(page).last()
+      await top.locator('.put-step2__pick-text', { hasText: '拼多多' }).waitFor()
+      await top.getByPlaceholder('请输入快递单号').fill('YT3')
+      await pickFirst(page, '请选择商品类型')
+      await top.getByText('确认入仓', { exact: true }).click()
+      await top.getByText('继续下单', { exact: true }).waitFor()
+      const sent = calls.of(SUBMIT).map((c) => String(c.body.warehouse_id))
+      assert(sent.length === 1 && sent[0] === String(ids[2]), 'submission for the detail warehouse: ' + JSON.stringify(sent))
+      await waitImages(page)
+      await shot('putin-08-from-detail')
     },
   },
 ]
