@@ -2,7 +2,7 @@
 // and a bare Vite + Vue + Vant page (one nav bar, one field, one button, per-path imports) from
 // the same installed packages, serves both gzipped, and loads each in headless Chromium (empty
 // cache, 4× CPU slowdown, 375×812), alternating, BENCH_RUNS times (5). Prints the medians and
-// ratios of JS and CSS kB gzipped, LCP and total blocking time for the bare page, the sign-in page
+// ratios of JS and CSS kB gzipped (requested up to the largest paint), LCP and total blocking time for the bare page, the sign-in page
 // (consent given) and the home tab (a reload with a stored login; the placeholder servers do not
 // answer); "long ms" is the time in long tasks over the whole load (TBT counts those after FCP). Then, on the stand-in build with the home tab loaded, a tap on a warehouse row until
 // the next page is painted, 20 times after one warm-up (p50, p95).
@@ -132,11 +132,13 @@ async function coldLoad(browser, url, { ready, init }) {
     // a long task still running at idle counts too
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
     return await page.evaluate(() => {
-      const kb = (re) => performance.getEntriesByType('resource').filter((e) => re.test(new URL(e.name).pathname)).reduce((s, e) => s + e.encodedBodySize, 0) / 1024
+      // what the first screen fetched: requests started up to its largest paint (not what start-up loads after it)
+      const lcp = window.__bench.lcp
+      const kb = (re) => performance.getEntriesByType('resource').filter((e) => e.startTime <= lcp && re.test(new URL(e.name).pathname)).reduce((s, e) => s + e.encodedBodySize, 0) / 1024
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
       const tbt = window.__bench.long.filter(([start]) => start >= fcp).reduce((s, [, d]) => s + Math.max(0, d - 50), 0)
       const long = window.__bench.long.reduce((s, [, d]) => s + d, 0)
-      return { js: kb(/\.js$/), css: kb(/\.css$/), lcp: window.__bench.lcp, tbt, long }
+      return { js: kb(/\.js$/), css: kb(/\.css$/), lcp, tbt, long }
     })
   } finally {
     await context.close()

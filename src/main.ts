@@ -22,11 +22,11 @@ async function main(): Promise<void> {
   let pageLoader = loadPage
   if (!import.meta.env.VITE_API_PATH) {
     const [{ standInServices }, { startStandIn, pageFaults }] = await Promise.all([import('@/platform/standin'), import('../mock/browser')])
-    setPlatform(createBrowserPlatform({ standIn: standInServices, appVersion: api.versions, map: { url: api.amapUrl, key: api.amapKey } }))
+    setPlatform(createBrowserPlatform({ standIn: standInServices, appVersion: api.versions, map: { url: api.amapUrl, key: api.amapKey }, warmPickers: true }))
     await startStandIn()
     pageLoader = pageFaults(loadPage)
   } else {
-    setPlatform(createBrowserPlatform({ appVersion: api.versions, map: { url: api.amapUrl, key: api.amapKey } }))
+    setPlatform(createBrowserPlatform({ appVersion: api.versions, map: { url: api.amapUrl, key: api.amapKey }, warmPickers: true }))
   }
 
   // A request failure has already been shown where it happened; it is not an app error.

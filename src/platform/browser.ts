@@ -19,6 +19,15 @@ export interface BrowserPlatformOptions {
   appVersion?: string
   /** the map web service of the place chooser; without it the chooser is not supported */
   map?: MapService
+  /** fetch the pickers' code once the page is idle (a file picker must open within the tap that asked for it) */
+  warmPickers?: boolean
+}
+
+/** once the page has loaded and the browser is idle (a few seconds at most) */
+function whenIdle(run: () => void): void {
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 3000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 function unsupported(api: string): () => Promise<never> {
@@ -37,6 +46,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
   const standIn = opts.standIn ?? noStandIn
   const backing = localBacking()
   const http = createFetchHttp()
+  const media = once(() => import('./media').then((m) => m.createBrowserMedia()))
+  if (opts.warmPickers) whenIdle(() => void media().catch(() => undefined))
   const locate = once(() => import('./location').then((m) => m.getBrowserLocation))
   const getLocation = async (o: { type: 'wgs84' | 'gcj02'; timeout?: number }): Promise<Position> => (await lazyLoad(locate, 'getLocation'))(o)
   return {
@@ -51,7 +62,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     phone: createBrowserPhone(),
     clipboard: createBrowserClipboard(),
-    media: lazyService(once(() => import('./media').then((m) => m.createBrowserMedia())), ['chooseImage', 'chooseVideo', 'previewImage', 'saveImageToPhotosAlbum', 'getImageInfo', 'saveBase64File']),
+    media: lazyService(media, ['chooseImage', 'chooseVideo', 'previewImage', 'saveImageToPhotosAlbum', 'getImageInfo', 'saveBase64File']),
     payment: standIn.payment,
     oauth: standIn.oauth,
     share: createBrowserShare(),
