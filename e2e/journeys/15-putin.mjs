@@ -35,7 +35,7 @@ async function pickFirst(page, placeholder) {
   await top.getByText(placeholder, { exact: true }).click()
   const confirm = top.locator('.van-picker__confirm')
   await confirm.waitFor()
-  await page.waitForTimeout(350)
+  // the click waits until the sheet stops moving
   await confirm.click()
   await top.locator('.van-picker').waitFor({ state: 'hidden' })
 }
