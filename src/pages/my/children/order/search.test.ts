@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, override } from '../../../../../mock/core'
+import { fail, ok, override } from '../../../../../mock/core'
 import { ordersDb } from '../../../../../mock/main/ordersDb'
 import { itSurvivesBadReplies } from '../../../../../tests/badReplies'
 import { bodies, HISTORY, LIST_PAGE, mountOrders, ORDER_LIST, SEARCH_PAGE } from './testkit'
@@ -57,6 +57,21 @@ describe('order search', () => {
     expect(entries(h)).toEqual([])
     expect(h.hasText('历史搜索')).toBe(true)
     expect(h.top().find('.order-search__delete').exists()).toBe(true)
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['null', null, []],
+    ['""', '', []],
+    ['an empty record', {}, []],
+    ['a text', 'abc', ['蓝牙耳机', 'YT9001090']],
+    ['a record', { key_value: 'x' }, ['蓝牙耳机', 'YT9001090']],
+  ])('should show the history as a reply of %s after a deletion leaves it', async (_n, data, shown) => {
+    const h = await mountSearch()
+    override(HISTORY, { reply: ok(data) })
+    await h.top().find('.order-search__delete').trigger('click')
+    await h.flush()
+    expect(h.sent(HISTORY)).toHaveLength(2)
+    expect(entries(h)).toEqual(shown)
   })
 
   it.each([
