@@ -186,4 +186,22 @@ export const journeys = [
       await standIn(page, 'orders', { delays: {} })
     },
   },
+  {
+    name: 'orders: opened on "上门取件" (status 7), the list sends "7" and shows the selected tab in sight',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openSignedIn(phone, '#/pages/my/my_order?status=7')
+      await waitCount(page, calls, LIST, 1, { what: 'done' })
+      const sent = calls.of(LIST)[0].body
+      assert(sent.status === '7' && sent.key_value === '', 'sent ' + JSON.stringify(sent))
+      const on = list(page).locator('.my-order__tab--on')
+      assert((await on.textContent()).trim() === '上门取件', 'selected tab')
+      await page.waitForFunction(() => {
+        const tab = document.querySelector('[data-page="pages/my/my_order"] .my-order__tab--on')
+        const r = tab && tab.getBoundingClientRect()
+        return r && r.left >= 0 && r.right <= window.innerWidth
+      })
+      await shot('orders-08-pick-up-tab')
+    },
+  },
 ]
