@@ -1,7 +1,7 @@
 // The wallet in Chromium: recharge by WeChat Pay through the demo pay sheet (paid and cancelled),
 // the money log with its pages, tabs and bill detail, the locked balance, the withdrawal with
 // the binding prompt, the Alipay and bank forms.
-import { standIn } from '../apiCalls.mjs'
+import { openAddress, openSignedIn, standIn } from '../apiCalls.mjs'
 import { assert, openMyTab, waitCount } from '../home.mjs'
 
 const top = (page, path) => page.locator(`[data-page="${path}"]`)
@@ -167,6 +167,35 @@ export const journeys = [
       await toast(page, '绑定成功')
       const body = calls.of('user/bind_bank_card')[0].body
       assert(body.bank_card === '6222021001123456789' && body.real_name === '林晓明' && body.bank_name === '中国工商银行' && body.mobile === '13800138000', 'bank body ' + JSON.stringify(body))
+    },
+  },
+  {
+    name: 'the second wallet page pages its log at the end of its box; the WeChat form and the billing details',
+    async run(phone) {
+      const { page, shot } = phone
+      const calls = await openSignedIn(phone, '#/pages/my/my_money')
+      const money = top(page, 'pages/my/my_money')
+      await money.locator('.money-log__row').first().waitFor()
+      await waitCount(page, calls, 'user/my_wallet', 1, { what: 'done' })
+      assert(!('type' in calls.of('user/money_log')[0].body), 'first log request carries a type')
+      await settled(page)
+      await shot('wallet-11-second-wallet')
+      await money.locator('.money__box').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await waitCount(page, calls, 'user/money_log', 2, { what: 'done' })
+      assert(calls.of('user/money_log')[1].body.page === 2, 'box paging ' + JSON.stringify(calls.of('user/money_log')[1].body))
+      await settled(page)
+      await shot('wallet-12-second-wallet-scrolled')
+      await openAddress(phone, '#/pages/my/children/info/bind_wx')
+      const wx = top(page, 'pages/my/children/info/bind_wx')
+      await wx.getByText('绑定微信').first().waitFor()
+      await wx.getByRole('button', { name: '确定' }).click()
+      await toast(page, '请先输入微信账号')
+      await settled(page)
+      await shot('wallet-13-bind-wechat')
+      await openAddress(phone, '#/pages/my/children/my_money/billingDetails')
+      await top(page, 'pages/my/children/my_money/billingDetails').getByText('暂无数据').waitFor()
+      await settled(page)
+      await shot('wallet-14-billing-details')
     },
   },
 ]

@@ -41,3 +41,11 @@ describe('second wallet page', () => {
     expect(h.path()).toBe('pages/my/my_money')
   })
 })
+
+describe('second wallet page on bad replies', () => {
+  itSurvivesBadReplies({
+    mount: () => mountPage('pages/my/my_money', { user: true, below: ['pages/my/index'] }),
+    endpoints: ['user/my_wallet', 'user/money_log'],
+    frame: ['我的钱包', '锁定余额', '收支记录'],
+  })
+})

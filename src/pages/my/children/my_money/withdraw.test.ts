@@ -66,6 +66,16 @@ describe('withdrawal', () => {
     expect(currentModal()?.content).toBe('您还未绑定银行卡,无法提现到银行卡,是否先去绑定银行卡？')
   })
 
+  it('should let the latest failed check replace the open prompt: unbound Alipay, then a latest bank card', async () => {
+    walletDb.latestType = 'bank_card'
+    const h = await open({ alipay_account: '', bank_card: 0 })
+    expect(h.top().find('.pay-types__value').text()).toBe('银行卡')
+    expect(currentModal()?.content).toBe('您还未绑定银行卡,无法提现到银行卡,是否先去绑定银行卡？')
+    answerModal(true)
+    await vi.waitFor(() => expect(h.path()).toBe('pages/my/children/info/bind_yhk'))
+    expect(currentModal()).toBeNull()
+  })
+
   it('should leave the method for a latest type that is neither method', async () => {
     walletDb.latestType = 'wechat'
     const h = await open()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok, override } from '../../../../../mock/core'
+import { fail, gate, ok, override } from '../../../../../mock/core'
 import { db } from '../../../../../mock/main/db'
 import { homeDb } from '../../../../../mock/main/homeDb'
 import { myDb } from '../../../../../mock/main/myDb'
@@ -94,8 +94,22 @@ describe('personal info', () => {
     await h.tap('确认', 'button')
     expect(h.sent('user/update_user_info').map((r) => r.body)).toEqual([{ avatar: '', nickname: '新昵称' }])
     expect(h.toast()).toBe('修改成功')
-    expect(value(h, '昵称')).toBe('新昵称')
+    await vi.waitFor(() => expect(value(h, '昵称')).toBe('新昵称'))
     expect(h.storage('info')).toMatchObject({ nickname: '新昵称' })
+  })
+
+  it('should close the pop-up and toast at once, the refreshed record following when it answers', async () => {
+    const h = await open()
+    const g = gate()
+    override('user/get_user_info', { gate: g })
+    await cell(h, '昵称').trigger('click')
+    await h.type('请输入昵称', '新昵称')
+    await h.tap('确认', 'button')
+    expect(h.toast()).toBe('修改成功')
+    expect(h.top().find('.nick').isVisible()).toBe(false)
+    expect(value(h, '昵称')).toBe('演示用户')
+    await g.release()
+    await vi.waitFor(() => expect(value(h, '昵称')).toBe('新昵称'))
   })
 
   it('should keep the pop-up and its text when the update is refused', async () => {
