@@ -31,15 +31,21 @@ export function unloadKeys(index: number): StorageKey[] {
   return []
 }
 
-/** the order of the payment step as stored: `step3Obj`'s, else `warehouseObj`'s; '' when neither holds one */
-export function payOrderId(): number | string {
-  for (const key of ['step3Obj', 'warehouseObj'] as const) {
+/** the first order id the records of `keys` hold, in that order; '' when none holds one */
+function storedOrderId(keys: readonly StorageKey[]): number | string {
+  for (const key of keys) {
     const rec = getItem(key)
     const id = isRecord(rec) ? rec.warehouse_order_id : undefined
     if ((typeof id === 'number' || typeof id === 'string') && textOf(id) !== '') return id
   }
   return ''
 }
+
+/** the order whose detail the payment step leaves to: `step3Obj`'s, else `warehouseObj`'s */
+export const payOrderId = (): number | string => storedOrderId(['step3Obj', 'warehouseObj'])
+
+/** the order the payment step's coupons and payment are asked for: `warehouseObj`'s */
+export const storedWarehouseOrderId = (): number | string => storedOrderId(['warehouseObj'])
 
 /**
  * Leaving the wizard: at the payment step, the order whose detail opens (none when the payment

@@ -34,6 +34,8 @@ const now = () => Math.floor(Date.now() / 1000)
 async function atForm(h: PageHarness, company = 0): Promise<void> {
   await h.top().find('.fw-step2__row').trigger('click')
   await h.flush()
+  // the picker shows the companies under no title of its own
+  expect(h.top().find('.van-picker__title').exists()).toBe(false)
   const items = h.top().findAll('.van-picker-column__item')
   if (company) await items[company].trigger('click')
   await h.top().find('.van-picker__confirm').trigger('click')
@@ -112,6 +114,20 @@ describe('forwarding wizard: order, company, receiver, price', () => {
     expect(shown(h)).toEqual([2])
     expect(STEP2.map((p) => h.sent(p).length)).toEqual([1, 1, 1])
     expect(h.sent('forward/get_forward_detail')[0].body).toEqual({ warehouse_order_id: ORDER })
+  })
+
+  it.each<[string, number, string, boolean]>([
+    ['the text block', 0, '.wh-card__info', true],
+    ['the picture', 0, '.wh-pic', false],
+    ['the text block of a card without warehouse', 19, '.wh-card__info', false],
+  ])('should open the warehouse detail from %s only when it names a warehouse', async (_name, index, target, opens) => {
+    const h = await open()
+    const card = h.top().findAll('.fw-step1__card')[index]
+    const warehouseId = card.find('.wh-card').attributes('data-warehouse-id') ?? ''
+    await card.find(target).trigger('click')
+    await wait(h, 20)
+    if (opens) expect([h.path(), h.query()]).toEqual(['pages/home/wareHouseDetail', { warehouse_id: warehouseId, bd: '0' }])
+    else expect(h.path()).toBe(PAGE)
   })
 
   it('should stop "下一步" at its toasts and send one start on a double tap', async () => {
@@ -208,6 +224,13 @@ describe('forwarding payment', () => {
       await h.tap('确认交易')
       expect(h.sent(PAY)).toHaveLength(2)
     }
+  })
+
+  it('should ask the coupons and the payment for the order of warehouseObj', async () => {
+    await startForward()
+    const h = await atPayment({ storage: { step3Obj: { warehouse_order_id: 9999, updatetime: now(), order_price: '20.05', send_id: 1, address_id: 301 } } as never })
+    await h.tap('确认交易')
+    expect([h.sent(COUPONS)[0]?.body, h.sent(PAY)[0]?.body.warehouse_order_id]).toEqual([{ order_sn: ORDER }, ORDER])
   })
 
   it('should show no time left and still pay when the window has passed', async () => {
