@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { override } from '../../../mock/core'
+import { gate, override } from '../../../mock/core'
 import { forwardDb } from '../../../mock/main/forwardDb'
 import { mountPage, type MountOptions, type PageHarness } from '../../../tests/page'
 import { itSurvivesBadReplies } from '../../../tests/badReplies'
@@ -147,13 +147,18 @@ describe('forwarding wizard: order, company, receiver, price', () => {
   })
 
   it('should show the price of the last choice when an earlier reply comes late, and hide the old one meanwhile', async () => {
-    forwardDb.priceDelays = [0, 150]
+    // the second choice's reply is held until the third choice has been priced
+    const late = gate()
+    override(PRICE, { times: 1 })
+    override(PRICE, { gate: late, times: 1 })
     const h = await open({ query: { source: 'order' }, storage: { warehouseObj: WAREHOUSE } as never })
     await atForm(h)
     await atForm(h, 1)
     expect(h.top().find('.fw-step2__total').exists()).toBe(false)
     await atForm(h, 2)
-    await wait(h, 200)
+    await vi.waitFor(() => expect(h.top().find('.fw-step2__price').text()).toBe('￥20.05'))
+    await late.release()
+    await h.flush()
     expect(h.sent(PRICE).map((r) => r.body.send_id)).toEqual([1, 2, 3])
     expect(h.top().find('.fw-step2__price').text()).toBe('￥20.05')
   })
