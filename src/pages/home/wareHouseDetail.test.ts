@@ -199,6 +199,14 @@ describe('warehouse detail: sections', () => {
     expect([(empty.element as HTMLElement).style.marginTop, (empty.element as HTMLElement).style.marginBottom].every((m) => /^(0|0px|calc\(0)/.test(m))).toBe(true)
   })
 
+  it.each(['tariff', 'licence', 'site', 'comments'])('should show the empty state of the %s section with both margins 0', async (section) => {
+    await detailWith({ platform_price: '', business_license_vague: [], site_info_images: [] })
+    const h = await mount({ id: DETAIL_CASES.noComments })
+    await vi.waitFor(() => expect(h.top().find(`.wh-detail__${section} .list-empty`).exists()).toBe(true))
+    const style = (h.top().find(`.wh-detail__${section} .list-empty`).element as HTMLElement).style
+    expect([style.marginTop, style.marginBottom].every((m) => /^(0|0px|calc\(0)/.test(m))).toBe(true)
+  })
+
   it.each([
     [1.005, '距1.01Km'],
     ['3', '距3.00Km'],
