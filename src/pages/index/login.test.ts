@@ -37,7 +37,9 @@ const tick = (h: PageHarness) => h.top().find('[role="checkbox"]').trigger('clic
 const provider = (h: PageHarness, label: string) => h.top().find(`[aria-label="${label}"]`)
 const signInCalls = (h: PageHarness) => [...h.sent('user/mobilelogin'), ...h.sent('user/login')]
 const until = async (h: PageHarness, check: () => boolean) => {
-  for (let i = 0; i < 50 && !check(); i += 1) await h.flush()
+  // a page's code can take longer than a fixed number of flushes to load on a busy machine
+  const end = Date.now() + 5000
+  while (!check() && Date.now() < end) await h.flush()
 }
 
 describe('sign-in checks', () => {

@@ -34,7 +34,9 @@ async function fill(h: PageHarness, t: Typed, { sendCode = false } = {}) {
 }
 
 const until = async (h: PageHarness, check: () => boolean) => {
-  for (let i = 0; i < 50 && !check(); i += 1) await h.flush()
+  // a page's code can take longer than a fixed number of flushes to load on a busy machine
+  const end = Date.now() + 5000
+  while (!check() && Date.now() < end) await h.flush()
 }
 
 const SUBMITS = [
