@@ -86,6 +86,14 @@ describe('chat page: opening and drawing', () => {
     expect(kinds).toContain('none')
     expect(h.top().findAll('.chat-item__poke')).toHaveLength(2)
   })
+
+  it('should draw the play, poke and file-type pictures from their theme paths', async () => {
+    const h = await open(KINDS_LIST_ID)
+    await ready(h, 10)
+    const srcs = h.top().findAll('.chat-item img').map((i) => i.attributes('src') ?? '')
+    for (const path of ['/static/theme/default/my/bofang.png', '/static/theme/default/youchuo.gif', '/static/theme/default/chat/pdf.png'])
+      expect(srcs.some((s) => s.endsWith(path)), path).toBe(true)
+  })
 })
 
 describe('chat page: sending', () => {

@@ -84,9 +84,9 @@ describe('addresses', () => {
   })
 
   it.each<[unknown, string]>([
-    ['pdf', '/static/theme/default/chat/pdf.svg'],
-    ['DOCX', '/static/theme/default/chat/docx.svg'],
-    ['abc', '/static/theme/default/chat/file.svg'],
+    ['pdf', '/static/theme/default/chat/pdf.png'],
+    ['DOCX', '/static/theme/default/chat/docx.png'],
+    ['abc', '/static/theme/default/chat/file.png'],
     ['../x', ''],
     ['abcdefghijk', ''],
     ['', ''],

@@ -123,7 +123,7 @@ const TYPE_ICONS = new Set(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 
 export function fileTypeIcon(filetype: unknown): string {
   if (typeof filetype !== 'string' || !/^[A-Za-z0-9]{1,10}$/.test(filetype)) return ''
   const t = filetype.toLowerCase()
-  return `/static/theme/default/chat/${TYPE_ICONS.has(t) ? t : 'file'}.svg`
+  return `/static/theme/default/chat/${TYPE_ICONS.has(t) ? t : 'file'}.png`
 }
 
 /** a playing time in seconds as "mm:ss" (minutes at least two digits), rounded half up */
