@@ -101,8 +101,8 @@ describe('join form: load and refill', () => {
 describe('join form: address choice', () => {
   it.each([
     ['full', SHENZHEN, ['广东省', '深圳市', '福田区']],
-    ['a municipality (city [])', BEIJING, ['北京市', '北京市', '东城区']],
-    ['a city without districts (district [])', DONGGUAN, ['广东省', '东莞市', '东莞市']],
+    ['municipality (city [])', BEIJING, ['北京市', '北京市', '东城区']],
+    ['city without districts (district [])', DONGGUAN, ['广东省', '东莞市', '东莞市']],
   ])('should send the names of a %s reply', async (_label, place, names) => {
     const h = await open()
     await fillAll(h, place)
