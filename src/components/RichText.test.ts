@@ -88,6 +88,22 @@ describe('RichText', () => {
     w.unmount()
   })
 
+  it.each<[string, boolean, string, boolean]>([
+    ['a lazy picture once loaded', true, 'load', true],
+    ['a lazy picture that failed', true, 'error', true],
+    ['a plain picture', false, 'load', false],
+  ])('should mark %s as shown', (_n, lazyImages, event, shown) => {
+    const w = mount(RichText, { props: { html: `<p>a</p><img src="${PNG}">`, lazyImages } })
+    const img = w.find('img')
+    expect(img.attributes('loading')).toBe(lazyImages ? 'lazy' : undefined)
+    expect(img.attributes('data-shown')).toBeUndefined()
+    img.element.dispatchEvent(new Event(event))
+    expect(img.attributes('data-shown')).toBe(shown ? '' : undefined)
+    w.find('p').element.dispatchEvent(new Event('load'))
+    expect(w.find('p').attributes('data-shown')).toBeUndefined()
+    w.unmount()
+  })
+
   it('should follow the new HTML when the content changes', async () => {
     const w = mount(RichText, { props: { html: '<p>a</p>' } })
     await w.setProps({ html: '<p>b</p><iframe></iframe>' })
