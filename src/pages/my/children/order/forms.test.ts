@@ -27,6 +27,20 @@ async function addPictures(h: PageHarness, files: number): Promise<void> {
 
 const submit = (h: PageHarness) => h.tap('提交', '.order-submit__btn')
 
+describe('after-sale forms: texts', () => {
+  it.each<[PagePath, string, string[], string, string]>([
+    [PROBLEM, '转入问题单', ['备注', '图片'], '请输入备注', '提交'],
+    [EVALUATE, '我要评价', ['*评价', '*评价内容', '图片'], '请输入评价', '提交'],
+    ['pages/my/children/order/comploin', '投诉', ['投诉类型', '举报举证'], '请输入举报举证', '确认'],
+  ])('%s: title, headings, placeholder and button', async (path, title, headings, placeholder, button) => {
+    const h = await mountForm(path, { order_id: '1', back_money_switch: '0' })
+    expect(h.top().find('.qv-navbar__text').text()).toBe(title)
+    expect(h.top().findAll('.order-field__label').map((e) => e.text())).toEqual(headings)
+    expect(h.top().find('textarea').attributes('placeholder')).toBe(placeholder)
+    expect(h.top().find('.order-submit__btn').text()).toBe(button)
+  })
+})
+
 describe('problem-order form', () => {
   const o = () => ordersDb.orders.find((x) => x.status === 3)!
 
