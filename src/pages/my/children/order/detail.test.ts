@@ -117,7 +117,17 @@ describe('order detail: what shows', () => {
     await thumbs[2].trigger('click')
     await h.flush()
     const images = (o.comment as { images: string[] }).images
-    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: images, current: images[2] }])
+    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: images, current: 2 }])
+  })
+
+  it('should preview a group holding one address twice from the tapped position', async () => {
+    const o = byStatus(9, (x) => x.comment !== '' && (x.comment as { images: string[] }).images.length === 3)
+    const [a, b] = (o.comment as { images: string[] }).images
+    ;(o.comment as { images: string[] }).images = [a, b, a]
+    const h = await mountDetail(o)
+    await h.top().findAll('.order-detail__comment-pics .order-thumbs__item')[2].trigger('click')
+    await h.flush()
+    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: [a, b, a], current: 2 }])
   })
 
   it('should offer "立即评价" at status 9 without an evaluation, whatever back_money_switch', async () => {
@@ -134,7 +144,7 @@ describe('order detail: what shows', () => {
     const groups = h.top().findAll('.order-detail__question-pics')
     await groups[1].find('.order-thumbs__item').trigger('click')
     await h.flush()
-    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: o.question[1].images, current: o.question[1].images[0] }])
+    expect(h.fake.callsOf('media.previewImage').map((c) => c.args[0])).toEqual([{ urls: o.question[1].images, current: 0 }])
   })
 
   it.each<[string, unknown]>([
