@@ -248,4 +248,25 @@ export const journeys = [
       assert((await rep.locator('textarea').inputValue()) === '门店拒收包裹，且态度恶劣。', 'form not kept')
     },
   },
+  {
+    name: 'a warehouse without comments or status, and one without licence or tariff, show their empty states',
+    async run(phone) {
+      const { page, shot } = phone
+      await home(phone)
+      await open(page, `${DETAIL}?warehouse_id=114&bd=0`)
+      let d = layer(page, DETAIL)
+      await d.locator('.wh-detail__comments .list-empty').waitFor()
+      assert((await d.locator('.wh-detail__entry--off').innerText()).trim() === '', 'an empty label expected without status_info')
+      assert((await d.getByText('我要入仓', { exact: true }).count()) === 0, '"我要入仓" shown without status_info')
+      await toBottom(page, DETAIL)
+      await waitImages(page)
+      await shot('wh-16-detail-no-comments')
+      await open(page, `${DETAIL}?warehouse_id=118&bd=0`)
+      d = layer(page, DETAIL)
+      await d.locator('.wh-detail__tariff .list-empty').waitFor()
+      await d.locator('.wh-detail__tariff').scrollIntoViewIfNeeded()
+      await waitImages(page)
+      await shot('wh-17-detail-no-tariff')
+    },
+  },
 ]
