@@ -8,7 +8,8 @@ const LIST = 'forward/get_goods_list_put_in'
 const PRICE = 'forward/get_forward_price_info'
 const START = 'forward/start_forward'
 const PAY = 'forward/go_to_pay'
-const RECEIVER = { address_id: 301, address_name: '李四 , 13900139000 , 广东省广州市天河区体育西路100号' }
+// the address book's first entry as the book hands it over
+const RECEIVER = '王小明 , 13800138000 , 广东省深圳市福田区福中三路市民中心B区2楼'
 const wizard = (page) => page.locator('[data-page="pages/home/outWareHouse"]')
 
 /** signed in with the location granted and `records` stored, the switches set, then `hash` in a new document */
@@ -37,16 +38,14 @@ async function openAt({ page, baseUrl }, hash, switches = {}, records = {}) {
   return calls
 }
 
-/** the address book's answer (its page is not built yet): the record it stores, then a show */
+/** the receiver row opens the address book in select mode; its first entry comes back as the receiver */
 async function receiverFromBook(page) {
-  await page.evaluate((r) => {
-    localStorage.setItem('quorvel:addressObj', JSON.stringify(r))
-    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-    set('hidden')
-    document.dispatchEvent(new Event('visibilitychange'))
-    set('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, RECEIVER)
+  await wizard(page).getByText('请选择收件人', { exact: true }).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/my/address'))
+  assert(await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('type')) === 'select', 'book in select mode')
+  await page.locator('[data-page="pages/my/address"] .book__card').first().click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/outWareHouse'))
+  await wizard(page).getByText(RECEIVER, { exact: true }).waitFor()
 }
 
 async function pickCompany(page, index) {
@@ -83,7 +82,6 @@ export const journeys = [
 
       await pickCompany(page, 0)
       await receiverFromBook(page)
-      await wizard(page).getByText(RECEIVER.address_name).waitFor()
       await wizard(page).locator('.fw-step2__total').waitFor()
       await shot('forward-02-priced')
       // two changes: the first one's reply comes late, the total is the last choice's
@@ -172,6 +170,41 @@ export const journeys = [
       await page.goBack()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my_order'))
       await list.getByText('去付款', { exact: true }).first().waitFor()
+    },
+  },
+  {
+    name: 'forward left at the form: back to the home tab, the order, company and receiver records gone',
+    async run(phone) {
+      const { page } = phone
+      await openAt(phone, '#/pages/home/index', { home: { authed: 1, advert: 'none', coupons: 'none' } })
+      await page.getByText('商货转寄', { exact: true }).first().click()
+      await page.locator('.fw-step1__card').first().waitFor()
+      await wizard(page).locator('.fw-step1').getByText('下一步', { exact: true }).click()
+      await pickCompany(page, 0)
+      await receiverFromBook(page)
+      const kept = () => page.evaluate(() => ['warehouseObj', 'sendObj', 'addressObj'].filter((k) => localStorage.getItem('quorvel:' + k) !== null))
+      assert((await kept()).join() === 'warehouseObj,sendObj,addressObj', 'records while at the form: ' + (await kept()))
+      await wizard(page).locator('[aria-label="返回"]').click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
+      await page.waitForFunction(() => !document.querySelector('[data-page="pages/home/outWareHouse"]'))
+      assert((await kept()).length === 0, 'records after leaving: ' + (await kept()))
+    },
+  },
+  {
+    name: 'forward paid by a balance too low: "您的余额不足", then the order detail',
+    async run(phone) {
+      const { page, shot } = phone
+      await openAt(phone, '#/pages/my/my_order?status=10', { forward: { money: 0 } })
+      await page.locator('[data-page="pages/my/my_order"]').getByText('去付款', { exact: true }).first().click()
+      await wizard(page).locator('.fw-step3__countdown').waitFor()
+      const orderId = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:warehouseObj')).warehouse_order_id)
+      await wizard(page).locator('[data-pay-type="2"]').click()
+      await wizard(page).locator('.fw-step3').getByText('确认交易', { exact: true }).click()
+      await page.getByText('您的余额不足').first().waitFor()
+      await shot('forward-10-balance-low')
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/my/children/order/detail'))
+      const q = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('order_id'))
+      assert(q === String(orderId), `detail of ${orderId}: ${q}`)
     },
   },
   {

@@ -9,7 +9,7 @@ import { db } from './db'
 import { homeDb } from './homeDb'
 import { needLogin, row } from './home'
 import { ordersDb, PARCEL_PHOTO, RECEIVER, type StandInOrder } from './ordersDb'
-import { applyForwardSwitches, forwardDb, saveForwardSwitches } from './forwardDb'
+import { applyForwardSwitches, forwardDb, savedForwardMoney, saveForwardSwitches } from './forwardDb'
 import { POST_SEND_LIST } from './deliveryDb'
 import { onStandInPaid } from '../standinPay'
 
@@ -91,6 +91,10 @@ export function settleForwardPaid(info: Record<string, unknown>): void {
 }
 
 onStandInPaid('forward', settleForwardPaid)
+
+// a balance set before a reload holds in the new document
+const savedMoney = savedForwardMoney()
+if (savedMoney !== undefined) db.user.moneyFen = savedMoney
 
 export const forwardHandlers = [
   api(

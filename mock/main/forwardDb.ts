@@ -2,7 +2,7 @@
 // that 23 orders at status 2 can be forwarded), coupons, fees, and the
 // switches a journey sets through "standin/forward".
 import { makeOrder, type StandInOrder } from './ordersDb'
-import { switchedState, type Switches } from '../switches'
+import { savedSwitches, switchedState, type Switches } from '../switches'
 
 export interface ForwardVoucher {
   id: number
@@ -71,7 +71,9 @@ export function applyForwardSwitches(db: ForwardDb, s: Switches): void {
   if (Array.isArray(s.priceDelays)) db.priceDelays = s.priceDelays.map(Number)
 }
 
-const state = switchedState('quorvel-standin:forward', fixtures, applyForwardSwitches)
+export const FORWARD_SWITCHES = 'quorvel-standin:forward'
+
+const state = switchedState(FORWARD_SWITCHES, fixtures, applyForwardSwitches)
 
 export const saveForwardSwitches = (s: Switches): void => state.save(s)
 
@@ -79,4 +81,10 @@ export let forwardDb: ForwardDb = state.initial()
 
 export function resetForwardDb(): void {
   forwardDb = state.initial()
+}
+
+/** the balance switch (fen) saved by "standin/forward", so that it outlives a reload */
+export function savedForwardMoney(): number | undefined {
+  const m = savedSwitches(FORWARD_SWITCHES).money
+  return typeof m === 'number' ? m : undefined
 }
