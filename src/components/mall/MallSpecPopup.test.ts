@@ -67,6 +67,15 @@ describe('spec pop-up', () => {
     expect(w!.text()).toContain('请选择尺码')
   })
 
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['a group buy', { team: { team_min_price: '11.00' } }, true, '¥11.00'],
+    ['a group buy without a lowest price', { team: {} }, true, '¥19.90'],
+    ['an ordinary goods', { team: { team_min_price: '11.00' } }, false, '¥19.90'],
+  ])('should show, before a choice, the price of %s', (_n, extra, group, want) => {
+    open({ goods: goods(extra), group })
+    expect(w!.find('.mall-price').text()).toBe(want)
+  })
+
   it('should show the group price with `group` and send the chosen item with the quantity', async () => {
     open({ group: true })
     await pick('牛皮色', '小号')
